@@ -1,0 +1,42 @@
+// Two projects: the app project renders components with the jest-expo preset; the node
+// project runs services against the real local marketplace server (jest-expo mocks fetch).
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@unimodules/.*',
+  'unimodules',
+  'sentry-expo',
+  'native-base',
+  'react-native-svg',
+  '@shopify/flash-list',
+  'mobx',
+  'mobx-react-lite',
+  '@react-native-firebase',
+  '@invertase',
+  '@expo/react-native-action-sheet',
+];
+const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testserver/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setup.node.ts'],
+    },
+  ],
+};

@@ -1,0 +1,81 @@
+// The app's own alert dialogs (the toolkit's alert does nothing in the web build). Dialogs
+// stack: one opened while another shows lies above it. A tap outside closes the top dialog
+// without running any button's action.
+import { action, makeObservable, observableRef } from 'mobx';
+
+export interface DialogButton {
+  label: string;
+  /** The default button is drawn in bold. */
+  isDefault?: boolean;
+  onPress?: () => void;
+}
+
+export interface DialogSpec {
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+}
+
+export interface OpenDialog extends DialogSpec {
+  id: number;
+}
+
+export class Dialogs {
+  stack: OpenDialog[] = [];
+  private nextId = 1;
+  private readonly settle = new Map<number, (button: number | null) => void>();
+
+  constructor() {
+    makeObservable(this, { stack: observableRef });
+  }
+
+  /** Shows a dialog; resolves with the index of the pressed button, or null when dismissed. */
+  show(spec: DialogSpec): Promise<number | null> {
+    const id = this.nextId++;
+    const dialog: OpenDialog = { ...spec, id };
+    return new Promise((resolve) => {
+      this.settle.set(id, resolve);
+      action(() => {
+        this.stack = [...this.stack, dialog];
+      })();
+    });
+  }
+
+  /** A button of dialog `id` was pressed: the dialog closes, then the button's action runs. */
+  press(id: number, index: number): void {
+    const dialog = this.stack.find((d) => d.id === id);
+    if (!dialog) return;
+    this.close(id, index);
+    dialog.buttons[index]?.onPress?.();
+  }
+
+  /** A tap outside dialog `id`: it closes without an action. */
+  dismiss(id: number): void {
+    this.close(id, null);
+  }
+
+  get top(): OpenDialog | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private close(id: number, result: number | null): void {
+    if (!this.stack.some((d) => d.id === id)) return;
+    action(() => {
+      this.stack = this.stack.filter((d) => d.id !== id);
+    })();
+    const resolve = this.settle.get(id);
+    this.settle.delete(id);
+    resolve?.(result);
+  }
+}
+
+export const dialogs = new Dialogs();
+
+/** The error dialog after a refused request: "Error", the server's message and one "Ok". */
+export function showErrorDialog(message: string, okLabel = 'Ok'): Promise<number | null> {
+  return dialogs.show({
+    title: 'Error',
+    text: message,
+    buttons: [{ label: okLabel, isDefault: true }],
+  });
+}

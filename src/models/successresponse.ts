@@ -1,0 +1,11 @@
+import { parseWithFallback, readStatusAnswer, StatusAnswer } from './errorresponse';
+
+export class SuccessResp extends StatusAnswer {
+  static fromJson(value: unknown): SuccessResp {
+    return new SuccessResp(...readStatusAnswer(value));
+  }
+}
+
+export function successRespFromJson(body: string): SuccessResp {
+  return SuccessResp.fromJson(parseWithFallback(body, { statu: 1, message: '', data: '' }));
+}

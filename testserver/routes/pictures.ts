@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+
+import { drawPicture, type Rgb } from '../png';
+import type { ServerContext } from '../server';
+import { sendJson } from './reply';
+
+const PALETTE: Rgb[] = [
+  [27, 188, 155],
+  [231, 76, 60],
+  [52, 152, 219],
+  [241, 196, 15],
+  [155, 89, 182],
+  [230, 126, 34],
+  [52, 73, 94],
+  [236, 240, 241],
+];
+
+const cache = new Map<string, Buffer>();
+
+function pictureFor(name: string, thumb: boolean): Buffer {
+  const key = `${thumb ? 't' : 'f'}:${name}`;
+  let png = cache.get(key);
+  if (!png) {
+    let hash = 0;
+    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+    const base = PALETTE[hash % PALETTE.length] ?? PALETTE[0]!;
+    const accent = PALETTE[(hash >>> 3) % PALETTE.length] ?? PALETTE[1]!;
+    png = thumb
+      ? drawPicture(220, 290, base, accent, hash)
+      : drawPicture(440, 580, base, accent, hash);
+    cache.set(key, png);
+  }
+  return png;
+}
+
+export function registerPictureRoutes(app: FastifyInstance, context: ServerContext): void {
+  // Pictures of the sample data, drawn on first request. Served with CORS so that the web
+  // build's picture editor can read them into a canvas.
+  for (const prefix of [
+    '/pictures/',
+    '/member_images/',
+    '/product_images/',
+    '/forum_images/',
+    '/message_images/',
+  ]) {
+    app.get(`${prefix}*`, async (request, reply) => {
+      const name = request.url.split('?')[0] ?? '';
+      const thumb = name.includes('thumb');
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(pictureFor(name, thumb));
+    });
+  }
+
+  // The web site's picture upload: fields in order, the picture in "img".
+  app.post('/uploadImageServer', async (request, reply) => {
+    const record = (request as typeof request & { record?: { parts?: unknown[] } }).record;
+    const parts: {
+      name: string;
+      value?: string;
+      fileName?: string;
+      contentType?: string;
+      size?: number;
+    }[] = [];
+    const fields = new Map<string, string>();
+    let size = 0;
+    if (request.isMultipart()) {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          size = bytes.length;
+          parts.push({
+            name: part.fieldname,
+            fileName: part.filename,
+            contentType: part.mimetype,
+            size,
+          });
+        } else {
+          const value = String(part.value);
+          fields.set(part.fieldname, value);
+          parts.push({ name: part.fieldname, value });
+        }
+      }
+    }
+    if (record) record.parts = parts;
+    const member = context.memberOf(request);
+    if (!member || String(member.record.id) !== fields.get('memberid') || size === 0) {
+      return sendJson(reply, 403, { statu: 0, message: 'Upload nicht erlaubt', data: '' });
+    }
+    const folder = fields.get('imagePath') ?? 'uploads/';
+    const id = String(Date.now() % 1_000_000_000) + String(Math.floor(Math.random() * 1000));
+    const name = `${id}.png`;
+    const base = context.origin();
+    return sendJson(reply, 200, {
+      uploaded: true,
+      thumb_created: true,
+      originalWidth: 1100,
+      originalHeight: 1450,
+      imageWidth: 440,
+      imageHeight: 580,
+      thumbHeight: 290,
+      thumbWidth: 220,
+      imageNameWithExtension: name,
+      imageLink: `${base}/${folder}${name}`,
+      imageThumbNameWithExtension: `thumb_${name}`,
+      imageThumbLink: `${base}/${folder}thumb_${name}`,
+      iferrordescription: '',
+      iferrordescriptionthumb: '',
+      imageId: id,
+    });
+  });
+}
