@@ -1,0 +1,83 @@
+// The benchmark runner's measuring: each figure is a subject timed against a baseline in the
+// same run, interleaved, and reported as the ratio of their medians.
+
+export interface Timed {
+  label: string;
+  /** One unit of work; may be async. */
+  run: () => unknown;
+}
+
+export interface Benchmark {
+  name: string;
+  baseline: Timed;
+  subject: Timed;
+  /** The ratio the subject should stay within, where there is one. */
+  goal?: number;
+  /** How many units make one sample (cheap units need many). */
+  unitsPerSample?: number;
+}
+
+/** A figure that is measured otherwise (sizes, counts): value against baseline. */
+export interface Measured {
+  name: string;
+  baselineLabel: string;
+  subjectLabel: string;
+  baseline: number;
+  subject: number;
+  unit: string;
+  goal?: number;
+}
+
+export interface Figure extends Measured {}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+async function sample(timed: Timed, units: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < units; i++) {
+    const result = timed.run();
+    if (result instanceof Promise) await result;
+  }
+  return Number(process.hrtime.bigint() - start) / 1e3 / units; // microseconds per unit
+}
+
+export async function measure(benchmark: Benchmark, samples = 25): Promise<Figure> {
+  const units = benchmark.unitsPerSample ?? 1;
+  // Warm up both sides before measuring.
+  await sample(benchmark.baseline, units);
+  await sample(benchmark.subject, units);
+  const base: number[] = [];
+  const subj: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    base.push(await sample(benchmark.baseline, units));
+    subj.push(await sample(benchmark.subject, units));
+  }
+  return {
+    name: benchmark.name,
+    baselineLabel: benchmark.baseline.label,
+    subjectLabel: benchmark.subject.label,
+    baseline: median(base),
+    subject: median(subj),
+    unit: 'µs',
+    goal: benchmark.goal,
+  };
+}
+
+export function formatFigure(figure: Figure): string {
+  const ratio = figure.baseline > 0 ? figure.subject / figure.baseline : Number.NaN;
+  const goal =
+    figure.goal === undefined
+      ? ''
+      : ` (goal ≤ ${figure.goal} x: ${ratio <= figure.goal ? 'met' : 'missed'})`;
+  const fmt = (v: number) => (v >= 100 ? v.toFixed(0) : v.toPrecision(3));
+  return (
+    `${figure.name}\n` +
+    `  ${figure.subjectLabel}: ${fmt(figure.subject)} ${figure.unit}` +
+    `  vs  ${figure.baselineLabel}: ${fmt(figure.baseline)} ${figure.unit}` +
+    `  ratio ${ratio.toFixed(2)} x${goal}`
+  );
+}
