@@ -28,7 +28,7 @@ export interface Measured {
   goal?: number;
 }
 
-export interface Figure extends Measured {}
+export type Figure = Measured;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
