@@ -18,6 +18,7 @@ const transformPackages = [
   '@react-native-firebase',
   '@invertase',
   '@expo/react-native-action-sheet',
+  'uuid',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 

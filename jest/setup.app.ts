@@ -9,3 +9,5 @@ jest.mock(
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+// No component test opens a real socket (the socket service would reach for its built-in host).
+jest.mock('socket.io-client', () => require('./socketStub'));

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const dist = join(root, 'dist-demo');
 
   process.stdout.write('demo: building the web app against the local marketplace server ...\n');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

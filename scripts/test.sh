@@ -24,7 +24,7 @@ port=$(node scripts/free-port.js)
 echo "== web export (API on port $port)"
 if EXPO_PUBLIC_API_ORIGIN="http://127.0.0.1:$port" EXPO_PUBLIC_WEB_ORIGIN="http://127.0.0.1:$port" \
   EXPO_PUBLIC_SOCKET_ORIGIN="http://127.0.0.1:$port" \
-  npx expo export --platform web --output-dir dist-e2e >"$out/export.log" 2>&1; then
+  npx expo export --platform web --clear --output-dir dist-e2e >"$out/export.log" 2>&1; then
   step browser env E2E_API_PORT="$port" E2E_DIST=dist-e2e \
     npx jest -c e2e/jest.config.js --ci --runInBand --json --outputFile="$out/browser.json"
 else

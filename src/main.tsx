@@ -1,12 +1,6 @@
 // The app root: theme, locale, routes with the screen-view observer, the dialog and
 // short-message hosts, and the resume check when the app returns to the foreground.
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme } from '@react-navigation/native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -16,7 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GeneralBinding } from './bindings/GeneralBinding';
 import { appRevision } from './helpers/appRevision';
-import { navigationRef } from './navigation/navigationRef';
+import { languagesForBuild } from './languages/languages';
+import { AppNavigator } from './navigation';
 import { DialogHost } from './pages/partials/DialogHost';
 import { ShortMessageHost } from './pages/partials/ShortMessageHost';
 import { platform, type Platform } from './platform';
@@ -41,29 +36,13 @@ export async function main(p: Platform): Promise<void> {
   });
 }
 
-function currentRouteName(
-  state: NavigationState | PartialState<NavigationState> | undefined,
-): string | undefined {
-  let node = state;
-  while (node) {
-    const route = node.routes[node.index ?? node.routes.length - 1];
-    if (!route) return undefined;
-    if (!route.state) return route.name;
-    node = route.state as PartialState<NavigationState>;
-  }
-  return undefined;
-}
-
 /** Reports each change of route to analytics as a screen view named by the route. */
-export function screenViewObserver(state: NavigationState | undefined): void {
-  const name = currentRouteName(state);
-  if (name !== undefined)
-    void platform()
-      .analytics.logScreenView(name)
-      .catch(() => undefined);
+export function screenViewObserver(routeName: string): void {
+  void platform()
+    .analytics.logScreenView(routeName)
+    .catch(() => undefined);
 }
 
-const Stack = createNativeStackNavigator();
 let bindingDone = false;
 
 export const MyApp = observer(function MyApp() {
@@ -83,29 +62,17 @@ export const MyApp = observer(function MyApp() {
 
   // Reading the revision re-renders (never remounts) the whole tree when it is bumped.
   const revision = appRevision.value;
-  const pages = getPages();
+  // A new text table for every build of the root; making it fetches the server's replacements.
+  languagesForBuild(revision);
+  const [pages] = useState(getPages);
   return (
     <View style={styles.root} testID={`app-revision-${revision}`}>
-      <NavigationContainer
-        ref={navigationRef}
+      <AppNavigator
+        pages={pages}
+        initialRoute={INITIAL_ROUTE}
         theme={theme}
-        onReady={() => screenViewObserver(navigationRef.getRootState())}
-        onStateChange={screenViewObserver}
-      >
-        <Stack.Navigator
-          initialRouteName={INITIAL_ROUTE}
-          screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
-        >
-          {pages.map((page) => (
-            <Stack.Screen
-              key={page.name}
-              name={page.name}
-              component={page.component}
-              options={{ animation: page.transition }}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+        onRouteChange={screenViewObserver}
+      />
       <ShortMessageHost />
       <DialogHost />
     </View>

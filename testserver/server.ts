@@ -1,7 +1,7 @@
 // The local marketplace server: the REST paths, the picture upload endpoint and a socket.io
 // server on one port, with German sample data in memory, CORS for the web build, a record of
 // every request for tests, and switches that inject faults.
-import { randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import cors from '@fastify/cors';
@@ -11,6 +11,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { makeSampleData, type SampleData, type SampleMember } from './data';
 import { registerRoutes } from './routes';
+import { notifyNewMessage, registerSocketSide } from './routes/socket';
 
 export interface ReceivedRequest {
   method: string;
@@ -54,6 +55,9 @@ export interface SocketHandshake {
   query: Record<string, unknown>;
   auth: Record<string, unknown>;
   path: string;
+  /** The query text as sent, the client's protocol keys included. */
+  rawQuery: string;
+  transport: string;
 }
 
 export interface ServerContext {
@@ -64,8 +68,12 @@ export interface ServerContext {
   /** The signed-in member of a request, from its bearer token. */
   memberOf(request: FastifyRequest): SampleMember | undefined;
   io: SocketServer;
+  /** Sends the "neunachricht" notice to the member's connections. */
+  notifyNewMessage(memberId: number, payload: unknown): void;
   /** The origin this server is reached at, for picture addresses it hands out. */
   origin(): string;
+  /** The RSA key pair of "/v1/public-key", made at start; tests open envelopes with it. */
+  envelopeKeys: { publicKeyPem: string; privateKeyPem: string };
 }
 
 export interface TestServer {
@@ -200,6 +208,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     data,
     sessions,
     io,
+    notifyNewMessage: (memberId, payload) => notifyNewMessage(io, memberId, payload),
     newToken(memberId) {
       const token = randomBytes(24).toString('hex');
       sessions.set(token, memberId);
@@ -213,16 +222,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       return id === undefined ? undefined : data.members.find((m) => m.record.id === id);
     },
     origin: () => origin,
+    envelopeKeys: makeEnvelopeKeys(),
   };
 
-  io.on('connection', (socket) => {
-    handshakes.push({
-      query: { ...socket.handshake.query },
-      auth: { ...socket.handshake.auth },
-      path: '/connect/socket.io/',
-    });
-    socket.emit('serverInfo', { connected: true });
-  });
+  registerSocketSide(io, sessions, handshakes);
 
   registerRoutes(app, context);
 
@@ -256,4 +259,13 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       await app.close();
     },
   };
+}
+
+function makeEnvelopeKeys(): ServerContext['envelopeKeys'] {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  return { publicKeyPem: publicKey, privateKeyPem: privateKey };
 }

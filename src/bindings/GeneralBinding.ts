@@ -1,5 +1,8 @@
 // The initial binding of the app root: the services that live from the first screen on.
-// The socket service and the push service are registered here as they land.
+// The socket service first; the push service is registered after it.
+import { put } from '../helpers/registry';
+import { Push } from '../services/push';
+import { SocketService } from '../services/socket';
 
 type Registration = () => void;
 
@@ -12,6 +15,8 @@ export function bindAtStart(register: Registration): void {
 
 export const GeneralBinding = {
   dependencies(): void {
+    put(new SocketService());
+    put(new Push());
     for (const register of registrations) register();
   },
 };

@@ -85,6 +85,42 @@ export function objectList<T>(list: unknown[], key: string, decode: (o: JsonObje
   return out;
 }
 
+// Readers of a value already taken from its object. Records read often (articles and their
+// pictures) take their fields with plain property reads, which stay fast, and check them here.
+
+export function intValue(v: unknown, key: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number');
+  return v;
+}
+
+export function textValue(v: unknown, key: string): string {
+  if (typeof v !== 'string') fail(key, 'a text');
+  return v;
+}
+
+export function flagValue(v: unknown, key: string): boolean {
+  if (typeof v !== 'boolean') fail(key, 'a flag');
+  return v;
+}
+
+export function listValue(v: unknown, key: string): unknown[] {
+  if (!Array.isArray(v)) fail(key, 'a list');
+  return v;
+}
+
+/** A flag sent in any form: false when missing or null or when its text form is "0". */
+export function looseFlag(v: unknown): boolean {
+  if (v === undefined || v === null) return false;
+  return textForm(v) !== '0';
+}
+
+/** A required list of objects, each decoded in order. */
+export function reqObjectList<T>(o: JsonObject, key: string, decode: (o: JsonObject) => T): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) fail(key, 'a list');
+  return objectList(v, key, decode);
+}
+
 /** The text form of whatever a key holds, as a dynamic language would print it. */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';

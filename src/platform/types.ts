@@ -44,12 +44,197 @@ export interface Orientation {
   lockPortraitUp(): Promise<void>;
 }
 
+/** Cryptographically secure random bytes. */
+export interface SecureRandom {
+  bytes(count: number): Uint8Array;
+}
+
+export interface AppleSignInRequest {
+  /** The service identifier (the web flow's client id). */
+  clientId: string;
+  /** Where Apple's web flow sends its answer. */
+  redirectUri: string;
+}
+
+/** What Sign in with Apple gave: a credential, or a refused or cancelled authorisation. */
+export type AppleSignInResult =
+  | {
+      kind: 'credential';
+      identityToken: string;
+      givenName: string | null;
+      familyName: string | null;
+      email: string | null;
+    }
+  | { kind: 'refused'; message: string };
+
+/** Sign in with Apple with the scopes e-mail and full name; other failures reject. */
+export interface AppleSignIn {
+  signIn(request: AppleSignInRequest): Promise<AppleSignInResult>;
+}
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
+
+export interface FacebookLoginResult {
+  status: FacebookLoginStatus;
+  /** The login's own message, where it gave one. */
+  message: string | null;
+}
+
+export interface FacebookLogin {
+  logIn(permissions: string[]): Promise<FacebookLoginResult>;
+  /** The signed-in Facebook user's profile with the given fields, as Facebook returns it. */
+  profile(fields: string): Promise<Record<string, unknown>>;
+  /** Ends the device's Facebook Login session. */
+  logOut(): Promise<void>;
+}
+
+/** The number on the launcher icon. */
+export interface LauncherBadge {
+  setCount(count: number): Promise<void>;
+}
+
+/** A loaded full-screen ad, shown at most once. */
+export interface LoadedFullScreenAd {
+  /** Shows the ad; `onEarned` runs when the user has earned the reward. Settles when it closes. */
+  show(onEarned?: () => void): Promise<void>;
+  dispose(): void;
+}
+
+/** Rewarded and interstitial ads; a load that fails rejects. */
+export interface FullScreenAds {
+  loadRewarded(unitId: string, keywords: string[]): Promise<LoadedFullScreenAd>;
+  loadInterstitial(unitId: string): Promise<LoadedFullScreenAd>;
+}
+
+/** The notification part of a push message. */
+export interface PushNotificationPart {
+  title: string | null;
+  body: string | null;
+  /** The Android part, with the name of the small icon to show; null without one. */
+  android: { smallIcon: string | null } | null;
+}
+
+/** A push message as the app uses it. */
+export interface PushMessage {
+  /** The messaging service's id of the message, where it gave one. */
+  messageId: string | null;
+  /** The data map: text keys, values of any kind. */
+  data: Readonly<Record<string, unknown>>;
+  notification: PushNotificationPart | null;
+}
+
+/** The answer to the notification permission request. */
+export type PushPermissionStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** Push messages of the messaging service (Firebase Cloud Messaging on the phone). */
+export interface PushMessaging {
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Asks for alerts, badges and sounds, nothing more; settles with the answer. */
+  requestPermission(): Promise<PushPermissionStatus>;
+  /** The messaging token; null when the service gives none. */
+  getToken(): Promise<string | null>;
+  /** Calls `listener` with each message that arrives while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Calls `listener` with each message whose notification was tapped in the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The message whose tap launched the app from a terminated state; null otherwise. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** How messages show while the app is in the foreground on Apple platforms; nothing elsewhere. */
+  setForegroundPresentation(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+}
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max' | 'high' | 'default' | 'low' | 'min';
+  sound: boolean;
+  vibration: boolean;
+  /** The launcher badge. */
+  badge: boolean;
+  lights: boolean;
+}
+
+/** One of the app's own local notifications. */
+export interface LocalNotification {
+  /** A notification shown with the id of an earlier one replaces it. */
+  id: string;
+  title: string | null;
+  body: string | null;
+  /** The channel it is posted on (Android). */
+  channel: Pick<NotificationChannel, 'id' | 'name' | 'description'>;
+  /** The name of the small icon (Android). */
+  smallIcon: string | null;
+  /** The message it shows; handed back when the notification is tapped. */
+  message: PushMessage;
+}
+
+/** The platform's local notifications. */
+export interface LocalNotifications {
+  /** Whether one of the app's own local notifications launched the app. */
+  launchedByNotification(): Promise<boolean>;
+  /** The Android notification icon; on Apple platforms foreground notifications show in full. */
+  initialize(options: { androidIcon: string }): Promise<void>;
+  /** Calls `listener` with the message of each of the app's notifications tapped while it runs. */
+  onTap(listener: (message: PushMessage) => void): () => void;
+  /** Creates the channel on Android; nothing elsewhere. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export type TrackingStatus =
+  'notSupported' | 'notDetermined' | 'restricted' | 'denied' | 'authorized';
+
+/** The tracking-authorisation status and the advertising identifier. */
+export interface Tracking {
+  status(): Promise<TrackingStatus>;
+  /** The device's advertising identifier; the empty text where there is none to read. */
+  advertisingIdentifier(): Promise<string>;
+}
+
+/** The app's page in the store. */
+export interface StorePage {
+  /** Opens the page; rejects when it cannot be opened. */
+  open(): Promise<void>;
+}
+
+/** What the system share sheet offers to other apps. */
+export interface ShareContent {
+  /** The text handed over (title and link of an article). */
+  message: string;
+  /** The subject, for the apps that take one (e-mail). */
+  subject: string;
+}
+
+/** The system share sheet; its outcome is not reported. */
+export interface ShareSheet {
+  /** Opens the sheet with `content`; rejects when no sheet can be opened. */
+  share(content: ShareContent): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
+  /** The platform's small preference store (the push token); opened by each user before use. */
+  preferences: KeyValueStore;
   secureStore: SecureStore;
   firebase: FirebaseCore;
   ads: AdsCore;
   crashReports: CrashReports;
   analytics: Analytics;
   orientation: Orientation;
+  secureRandom: SecureRandom;
+  appleSignIn: AppleSignIn;
+  facebookLogin: FacebookLogin;
+  launcherBadge: LauncherBadge;
+  fullScreenAds: FullScreenAds;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  tracking: Tracking;
+  storePage: StorePage;
+  shareSheet: ShareSheet;
 }

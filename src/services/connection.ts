@@ -1,9 +1,16 @@
 // The client's only way to the marketplace's server. Every server call is a method of this
 // class; each call family lives in its own file under calls/ and is mixed in here. Each call
 // sends one request and maps its answer with one answer style, so nothing throws to a screen.
+import { ArticleCalls } from './calls/articles';
+import { DeviceCalls } from './calls/device';
+import { LanguageCalls } from './calls/language';
+import { MessageCalls } from './calls/messages';
+import { SessionCalls } from './calls/session';
 import { ConnectionFrame } from './connectionFrame';
 
-export class Connection extends ConnectionFrame {}
+export class Connection extends MessageCalls(
+  ArticleCalls(LanguageCalls(DeviceCalls(SessionCalls(ConnectionFrame)))),
+) {}
 
 export {
   DEVICE_TOKEN_KEY,

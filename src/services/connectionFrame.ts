@@ -197,7 +197,8 @@ export class ConnectionFrame extends Controller {
    * returned.
    */
   async storeSession(data: unknown): Promise<boolean> {
-    if (!isObject(data) || typeof data.token !== 'string' || !isObject(data.user)) return false;
+    if (!isObject(data) || !isObject(data.user)) return false;
+    if (typeof data.token !== 'string' || data.token === '') return false;
     let member: UserModel;
     try {
       member = UserModel.fromJson(data.user);

@@ -1,15 +1,100 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The first route: the start picture while the start routine runs (see SplashState).
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
-/** The first route. Shows the start picture while start-up finishes. */
+import { navigation } from '../../navigation';
+import { SplashState } from './splashState';
+
+// Pictures are bundled through their require calls.
+const BACKGROUND: ImageSourcePropType = require('../../../assets/login-background.png');
+const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
+/** The logo picture's own proportions. */
+const LOGO_RATIO = 170 / 600;
+const LOGO_WIDTH = 200;
+const BAR_WIDTH = 240;
+const BAR_HEIGHT = 4;
+/** The bar fills in this time, whatever the routine does. */
+export const BAR_FILL_MS = 2250;
+
+const GRADIENT = 'linear-gradient(0deg, #9E9E9E 0%, #000000 100%)';
+/** Grey at the bottom to black at the top, under the background picture. */
+const backdrop: ViewStyle = {
+  backgroundColor: '#000000',
+  ...(Platform.OS === 'web'
+    ? ({ backgroundImage: GRADIENT } as ViewStyle)
+    : { experimental_backgroundImage: GRADIENT }),
+};
+
 export function Splash() {
+  const [state] = useState(() => new SplashState());
+
+  useEffect(() => {
+    state.attach();
+    void state.initialize();
+    const stopWatching = navigation.onRouteChange((name) => state.onMainRouteChange(name));
+    // The advertising identifier is read once the first frame is on the screen.
+    const frame = requestAnimationFrame(() => void state.initTransparencyPlugin());
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWatching();
+      state.detach();
+    };
+  }, [state]);
+
+  return <SplashContent />;
+}
+
+/** The start picture: background, logo and the progress bar. */
+export function SplashContent() {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withTiming(1, { duration: BAR_FILL_MS, easing: Easing.linear });
+    return () => cancelAnimation(progress);
+  }, [progress]);
+  const barStyle = useAnimatedStyle(() => ({ width: progress.value * BAR_WIDTH }));
+
   return (
-    <View style={styles.screen} testID="splash">
-      <Text style={styles.title}>Zwirnetto</Text>
+    <View style={[styles.screen, backdrop]} testID="splash">
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.centre}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Zwirnetto"
+          testID="splash-logo"
+        />
+        <View style={styles.gapLarge} />
+        <View style={styles.track} testID="splash-progress">
+          <Animated.View style={[styles.bar, barStyle]} />
+        </View>
+        <View style={styles.gapSmall} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1BBC9B' },
-  title: { color: '#ffffff', fontSize: 34, fontWeight: '800' },
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_RATIO },
+  gapLarge: { height: 35 },
+  gapSmall: { height: 20 },
+  track: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: '#9E9E9E', overflow: 'hidden' },
+  bar: { height: BAR_HEIGHT, backgroundColor: '#FFFFFF' },
 });

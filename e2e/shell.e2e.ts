@@ -1,0 +1,144 @@
+// The tab shell in the web build against the local server: a visitor and a signed-in member
+// move through the five tabs and the side drawer, and open the privacy page.
+import type { Page } from 'playwright-core';
+
+import { type AppUnderTest, startApp, withScreenshot } from './support';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const TABS = ['home', 'search', 'add', 'messages', 'forum'] as const;
+
+async function shown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** Waits for the tab shell, with the splash screen's page transition over. */
+async function shellShown(page: Page): Promise<void> {
+  await shown(page, 'route-/tabnavigationfi');
+  await shown(page, 'tab-home');
+  await page.getByTestId('route-/').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** Opens the app afresh (a new visitor) and waits for the tab shell. */
+async function openShell(): Promise<Page> {
+  const page = await app.open();
+  await shellShown(page);
+  return page;
+}
+
+/** Starts the app again in the same tab (its storage kept) and waits for the tab shell. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await shellShown(page);
+}
+
+/** Signs the sample member in as the app stores a session: the record and the token. */
+async function seedMember(page: Page, memberId: number): Promise<void> {
+  const member = app.server.context.data.members.find((m) => m.record.id === memberId);
+  if (!member) throw new Error(`no member ${memberId}`);
+  const token = app.server.context.newToken(memberId);
+  await page.evaluate(
+    (session) => {
+      localStorage.setItem('zwirnetto:user', session.user);
+      sessionStorage.setItem('secure:token', session.token);
+    },
+    { user: JSON.stringify(member.record), token },
+  );
+}
+
+/** Waits until `read` gives `expected`; fails with the last value read. */
+async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  let last: T | undefined;
+  for (let tries = 0; tries < 100; tries++) {
+    last = await read();
+    if (last === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(last).toBe(expected);
+}
+
+async function selectedTab(page: Page): Promise<string | undefined> {
+  for (const name of TABS) {
+    const selected = await page.getByTestId(`tab-${name}`).getAttribute('aria-selected');
+    if (selected === 'true') return name;
+  }
+  return undefined;
+}
+
+/** Drags the shell's content to the right, as a finger opens the drawer. */
+async function dragDrawerOpen(page: Page): Promise<void> {
+  await page.mouse.move(40, 450);
+  await page.mouse.down();
+  for (let x = 60; x <= 340; x += 20) await page.mouse.move(x, 452);
+  await page.mouse.up();
+  await shown(page, 'drawer-menu');
+}
+
+test('a visitor moves through the tabs; the closed tabs lead to the sign-in screen', async () => {
+  await withScreenshot(app, 'shell-visitor', async () => {
+    let page = await openShell();
+    expect(await selectedTab(page)).toBe('home');
+    await page.getByTestId('tab-search').click();
+    await until(() => selectedTab(page), 'search');
+    await page.getByTestId('tab-home').click();
+    await until(() => selectedTab(page), 'home');
+    // A visitor has no drawer.
+    expect(await page.getByTestId('drawer-menu').count()).toBe(0);
+
+    for (const tab of ['add', 'messages', 'forum']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await shown(page, 'route-/login');
+      page = await openShell();
+      expect(await selectedTab(page)).toBe('home');
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test('a member uses every tab and the drawer, opens the privacy page and signs out', async () => {
+  await withScreenshot(app, 'shell-member', async () => {
+    const page = await app.open();
+    await seedMember(page, 101);
+    await restart(page);
+
+    for (const tab of ['search', 'messages', 'forum', 'home'] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await until(() => selectedTab(page), tab);
+    }
+    // The sample member has upload credit: the add tab opens the article form.
+    await page.getByTestId('tab-add').click();
+    await shown(page, 'route-/addproduct');
+    expect(app.server.requestsTo('/v1/adreward').length).toBe(1);
+
+    await restart(page);
+    await dragDrawerOpen(page);
+    await until(() => page.getByTestId('drawer-username').textContent(), 'lenah');
+    expect(await page.getByTestId('drawer-email').textContent()).toBe('lena.hofmann@example.de');
+    await page.getByTestId('side-drawer-scrim').click();
+    await page.getByTestId('drawer-menu').waitFor({ state: 'detached' });
+
+    await dragDrawerOpen(page);
+    await page.getByText('Datenschutzerklärung', { exact: true }).click();
+    await shown(page, 'web-content');
+    expect(await page.getByTestId('web-content-title').textContent()).toBe('Datenschutzerklärung');
+    const privacy = page.frameLocator('iframe[title="web-page"]');
+    await privacy.locator('h1').waitFor({ state: 'visible', timeout: 30000 });
+    expect(await privacy.locator('h1').textContent()).toBe('Datenschutzerklärung');
+    await page.getByTestId('web-content-back').click();
+    await shown(page, 'tab-home');
+
+    await dragDrawerOpen(page);
+    await page.getByText('Abmelden', { exact: true }).click();
+    await shown(page, 'route-/login');
+    expect(app.server.requestsTo('/v1/log-out').length).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('zwirnetto:user'))).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
+});

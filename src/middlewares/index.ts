@@ -1,0 +1,2 @@
+export { AuthMiddleware, LOGIN_ROUTE } from './AuthMiddleware';
+export { RoutingMiddleware } from './RoutingMiddleware';

@@ -1,0 +1,2 @@
+/** An element of the member's likes list; the list shows no fields of it. */
+export class Like {}

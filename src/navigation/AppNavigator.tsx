@@ -1,0 +1,109 @@
+// The navigation container of the app root: the main native stack with one screen per route
+// of the table, each drawn in its transition. Persistence and web linking stay off: route
+// arguments are live objects held by the facade, never serialised.
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigation } from './navigation';
+import { navigationRef } from './navigationRef';
+import { routeTracker, type StackState } from './routeStack';
+import type { GuardedRoute } from './types';
+
+/** Page transitions of the route table. */
+export type Transition = 'right' | 'left' | 'bottom' | 'zoom' | 'default';
+
+export interface NavigatorPage extends GuardedRoute {
+  screen: ComponentType;
+  transition: Transition;
+}
+
+/**
+ * The native stack's animation for each transition. It has no zoom: "zoom" takes the
+ * platform's default transition, which on Android is the system's own scale-and-fade page
+ * transition, as "default" does.
+ */
+export const STACK_ANIMATIONS: Record<Transition, NativeStackNavigationOptions['animation']> = {
+  right: 'slide_from_right',
+  left: 'slide_from_left',
+  bottom: 'slide_from_bottom',
+  zoom: 'default',
+  default: 'default',
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Each route's screen inside a frame that names the route, so tests find the open route. */
+function framed(page: NavigatorPage): ComponentType {
+  const Screen = page.screen;
+  function RouteFrame() {
+    return (
+      <View style={styles.frame} testID={`route-${page.name}`}>
+        <Screen />
+      </View>
+    );
+  }
+  RouteFrame.displayName = `Route(${page.name})`;
+  return RouteFrame;
+}
+
+export interface AppNavigatorProps {
+  pages: readonly NavigatorPage[];
+  initialRoute: string;
+  theme?: Theme;
+  /** Told the name of each new last route of the main stack, the first one included. */
+  onRouteChange?: (name: string) => void;
+}
+
+export function AppNavigator({ pages, initialRoute, theme, onRouteChange }: AppNavigatorProps) {
+  const [screens] = useState(() => {
+    navigation.configure(pages);
+    return pages.map((page) => ({ page, component: framed(page) }));
+  });
+
+  // Attached before the container mounts, so that its first route is reported too.
+  const [unsubscribe] = useState(() => {
+    routeTracker.attachRoot(() =>
+      navigationRef.isReady() ? (navigationRef.getRootState() as StackState) : undefined,
+    );
+    return onRouteChange ? navigation.onRouteChange(onRouteChange) : undefined;
+  });
+  useEffect(
+    () => () => {
+      unsubscribe?.();
+      routeTracker.detach();
+    },
+    [unsubscribe],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => routeTracker.sync()}
+      onStateChange={() => routeTracker.sync()}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+      >
+        {screens.map(({ page, component }) => (
+          <Stack.Screen
+            key={page.name}
+            name={page.name}
+            component={component}
+            options={{ animation: STACK_ANIMATIONS[page.transition] }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

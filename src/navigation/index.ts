@@ -1,0 +1,11 @@
+export {
+  AppNavigator,
+  STACK_ANIMATIONS,
+  type NavigatorPage,
+  type Transition,
+} from './AppNavigator';
+export { useRouteArguments, useRouteName } from './hooks';
+export { navigation } from './navigation';
+export { normaliseRouteName } from './routeNames';
+export { RouteStack, type StackHandle, type StackRoute, type StackState } from './routeStack';
+export type { GuardedRoute, NavigateOptions, RouteArguments, RouteGuard, RouteInfo } from './types';

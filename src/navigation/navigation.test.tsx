@@ -1,0 +1,480 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { useEffect } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { AuthController } from '../controllers/authcontroller';
+import { put, resetRegistry } from '../helpers/registry';
+import { UserModel } from '../models/usermodel';
+import { installPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { getPages } from '../routes/pages';
+import { Connection } from '../services/connection';
+import { ServerService } from '../services/server';
+import { AppNavigator, type NavigatorPage } from './AppNavigator';
+import { useRouteArguments } from './hooks';
+import { navigation } from './navigation';
+import type { RouteStack, StackState } from './routeStack';
+import type { RouteArguments } from './types';
+
+const START = '/test-start';
+
+const COUNTED = [
+  '/tabnavigationfi',
+  '/tabnavigationrl',
+  '/webcontent',
+  '/member',
+  '/melden',
+  '/meldentypes',
+  '/editprofile',
+  '/editsettings',
+  '/productdetail',
+  '/searchcategories',
+  '/searcharticle',
+  '/sorting',
+  '/filterbrands',
+  '/filtersizes',
+  '/filtercolors',
+  '/filterconditions',
+  '/filtertradingtypes',
+  '/filtermembers',
+  '/filter',
+  '/chatscreen',
+  '/profile',
+  '/soldarticles',
+  '/favoritearticles',
+  '/forumtopic',
+  '/forumedittopic',
+  '/forumsearcharticle',
+  '/forumnewimage',
+  '/forumeditpost',
+  '/forumnewpost',
+  '/forumpost',
+  '/forumnewtopic',
+  '/forummainpagesettings',
+  '/forumcategorylist',
+];
+
+let p: FakePlatform;
+let auth: AuthController;
+let server: ServerService;
+let hardwareBack: (() => boolean | null | undefined) | undefined;
+let screenViews: string[];
+
+beforeEach(() => {
+  resetRegistry();
+  p = fakePlatform();
+  installPlatform(p);
+  auth = put(new AuthController(), { permanent: true });
+  put(new Connection(), { permanent: true });
+  server = put(new ServerService(), { permanent: true });
+  screenViews = [];
+  hardwareBack = undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    if (event === 'hardwareBackPress') hardwareBack = handler;
+    return { remove: () => undefined };
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetRegistry();
+});
+
+function StartScreen() {
+  return <Text>Start</Text>;
+}
+
+function renderApp(extra: NavigatorPage[] = []) {
+  const pages: NavigatorPage[] = [
+    { name: START, screen: StartScreen, transition: 'default', guards: [] },
+    ...extra,
+    ...getPages(),
+  ];
+  render(
+    <AppNavigator
+      pages={pages}
+      initialRoute={START}
+      onRouteChange={(name) => screenViews.push(name)}
+    />,
+  );
+}
+
+/** Runs a navigation inside act() and hands back what it returned. */
+function nav<T>(run: () => T): T {
+  let value: T | undefined;
+  act(() => {
+    value = run();
+  });
+  return value as T;
+}
+
+function names(): string[] {
+  return navigation.mainRoutes().map((route) => route.name);
+}
+
+function signIn(): void {
+  const member = UserModel.fromJson({ id: 101, username: 'lenah' });
+  runInAction(() => auth.signIn(member));
+}
+
+function advertising(on: boolean, limit: number): void {
+  runInAction(() => {
+    server.v3IsEnabled = on;
+    server.navigationBannerLimit = limit;
+  });
+}
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('the route table', () => {
+  test('every one of the 52 routes opens its own screen', () => {
+    signIn();
+    renderApp();
+    const routeNames = getPages().map((page) => page.name);
+    expect(routeNames).toHaveLength(52);
+    expect(new Set(routeNames).size).toBe(52);
+    for (const name of routeNames) {
+      nav(() => navigation.replaceAll(name));
+      expect(names()).toEqual([name]);
+      expect(screen.getByTestId(`route-${name}`).children.length).toBeGreaterThan(0);
+    }
+  });
+
+  test('exactly the counted routes count a screen change', () => {
+    signIn();
+    advertising(true, 1000);
+    renderApp();
+    const counted: string[] = [];
+    for (const page of getPages()) {
+      nav(() => navigation.replaceAll(START));
+      runInAction(() => {
+        server.navigationCount = 0;
+      });
+      nav(() => navigation.push(page.name));
+      expect(navigation.currentRoute).toBe(page.name);
+      if (server.navigationCount === 1) counted.push(page.name);
+      else expect(server.navigationCount).toBe(0);
+    }
+    expect(counted).toEqual(COUNTED);
+  });
+
+  test('with a limit of 3 every third counted change starts an interstitial ad', async () => {
+    signIn();
+    advertising(true, 3);
+    renderApp();
+    nav(() => navigation.push('/profile')); // 1
+    nav(() => navigation.push('/profile')); // ignored: a duplicate counts nothing
+    nav(() => navigation.push('/login')); // not counted
+    nav(() => navigation.push('/member')); // 2
+    nav(() => navigation.back()); // a return counts nothing
+    nav(() => navigation.push('/productdetail')); // 3: ad
+    nav(() => navigation.replace('/forumtopic')); // 1
+    nav(() => navigation.push('/forumpost')); // 2
+    nav(() => navigation.replaceAll('/tabnavigationfi')); // 3: ad
+    nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/chatscreen')); // 1
+    await flush();
+    expect(p.fullScreenAds.requests.map((r) => r.kind)).toEqual(['interstitial', 'interstitial']);
+    expect(p.fullScreenAds.shown).toEqual(['interstitial', 'interstitial']);
+    expect(server.navigationCount).toBe(1);
+  });
+
+  test('with the switch off nothing is counted and no ad starts', async () => {
+    signIn();
+    advertising(false, 3);
+    runInAction(() => {
+      server.navigationCount = 2;
+    });
+    renderApp();
+    for (const name of ['/profile', '/member', '/productdetail', '/chatscreen', '/filter']) {
+      nav(() => navigation.push(name));
+    }
+    await flush();
+    expect(server.navigationCount).toBe(2);
+    expect(p.fullScreenAds.requests).toEqual([]);
+  });
+});
+
+describe('the sign-in guard', () => {
+  test.each([
+    [
+      'replacing the whole stack',
+      () => navigation.replaceAll('/updaterequired', { arguments: { a: 1 } }),
+      ['/login'],
+    ],
+    [
+      'opening on top',
+      () => navigation.push('/updaterequired', { arguments: { a: 1 } }),
+      [START, '/login'],
+    ],
+    [
+      'replacing the current route',
+      () => navigation.replace('/updaterequired', { arguments: { a: 1 } }),
+      ['/login'],
+    ],
+  ])('sends a visitor to the sign-in screen without arguments when %s', (_kind, go, expected) => {
+    renderApp();
+    nav(go);
+    expect(names()).toEqual(expected);
+    expect(navigation.currentArguments()).toBeNull();
+    expect(screen.queryByTestId('route-/updaterequired')).toBeNull();
+  });
+
+  test('lets a signed-in member through with the arguments', () => {
+    signIn();
+    renderApp();
+    const args = { a: 1 };
+    nav(() => navigation.replaceAll('/updaterequired', { arguments: args }));
+    expect(names()).toEqual(['/updaterequired']);
+    expect(navigation.currentArguments()).toBe(args);
+  });
+});
+
+describe('named navigation', () => {
+  const marker = { neu: true };
+  test.each([
+    [
+      'push',
+      () => navigation.push('/profile'),
+      () => navigation.push('/profile', { allowDuplicates: true, arguments: marker }),
+      [START, '/profile', '/profile'],
+    ],
+    [
+      'push without the slash',
+      () => navigation.push('profile'),
+      () => navigation.push('profile', { allowDuplicates: true, arguments: marker }),
+      [START, '/profile', '/profile'],
+    ],
+    [
+      'replace',
+      () => navigation.replace('/profile'),
+      () => navigation.replace('/profile', { allowDuplicates: true, arguments: marker }),
+      [START, '/profile'],
+    ],
+  ])(
+    '%s of the current route is ignored unless duplicates are allowed',
+    async (_kind, ignored, allowed, afterAllowed) => {
+      renderApp();
+      nav(() => navigation.push('/profile'));
+      const result = nav(ignored);
+      await expect(result).resolves.toBeUndefined();
+      expect(names()).toEqual([START, '/profile']);
+      expect(navigation.currentArguments()).toBeNull();
+
+      nav(allowed);
+      expect(names()).toEqual(afterAllowed);
+      expect(navigation.currentArguments()).toBe(marker);
+    },
+  );
+
+  test.each([
+    ['producteditimage', '/producteditimage'],
+    ['//forumtopic/', '/forumtopic'],
+    ['member//', '/member'],
+    ['/', '/'],
+  ])('"%s" opens %s', (requested, opened) => {
+    renderApp();
+    nav(() => navigation.push(requested));
+    expect(names()).toEqual([START, opened]);
+  });
+
+  test('a name that is not in the table opens nothing', async () => {
+    renderApp();
+    const result = nav(() => navigation.push('/gibtsnicht'));
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual([START]);
+  });
+
+  test('arguments keep their identity: Maps, holders, lists and callbacks', () => {
+    renderApp();
+    const selectedCats = new Map([[0, new Map([[12, 'Damen']])]]);
+    const holder = observable.box({ id: 5 });
+    const list = [1, 2];
+    const onPicked = () => undefined;
+    const args = { selectedCats, selectedColors: new Map(), holder, list, onPicked };
+    nav(() => navigation.push('/searcharticle', { arguments: args }));
+    nav(() => navigation.push('/chatscreen'));
+    nav(() => navigation.back());
+    const read = navigation.currentArguments();
+    expect(read).toBe(args);
+    expect(read?.selectedCats).toBe(selectedCats);
+    expect(read?.holder).toBe(holder);
+    expect(read?.list).toBe(list);
+    expect(read?.onPicked).toBe(onPicked);
+    // The placeholder reads them as the screen will: given ones as they are, absent ones by default.
+    expect(screen.getByTestId('placeholder-arg-selectedCats')).toHaveTextContent(
+      'selectedCats: Map(1)',
+    );
+    expect(screen.getByTestId('placeholder-arg-selectedState')).toHaveTextContent(
+      'selectedState: ""',
+    );
+  });
+
+  test('a placeholder fills absent arguments with their defaults', () => {
+    renderApp();
+    nav(() =>
+      navigation.push('/chatscreen', { arguments: { conversationId: '0', isBlocked: true } }),
+    );
+    const read = (key: string) => screen.getByTestId(`placeholder-arg-${key}`);
+    expect(read('conversationId')).toHaveTextContent('conversationId: "0"');
+    expect(read('productId')).toHaveTextContent('productId: "0"');
+    expect(read('comingFromProduct')).toHaveTextContent('comingFromProduct: false');
+    expect(read('isBlocked')).toHaveTextContent('isBlocked: true');
+  });
+
+  test('popping until a route, then opening another, keeps the routes below as they were', () => {
+    renderApp();
+    const shellArgs = { initialRoute: 'forum' };
+    nav(() => navigation.push('/tabnavigationfi', { arguments: shellArgs }));
+    nav(() => navigation.push('/forumtopic'));
+    nav(() => navigation.push('/forumpost'));
+    const topicArgs = { category: { id: 3 } };
+    nav(() =>
+      navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic', { arguments: topicArgs }),
+    );
+    expect(names()).toEqual([START, '/tabnavigationfi', '/forumtopic']);
+    expect(navigation.currentArguments()).toBe(topicArgs);
+    expect(navigation.mainRoutes()[1]?.arguments).toBe(shellArgs);
+  });
+
+  test('popping until a route that is not there removes everything before opening', () => {
+    renderApp();
+    nav(() => navigation.push('/profile'));
+    nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic'));
+    expect(names()).toEqual(['/forumtopic']);
+  });
+
+  test('closing until a condition holds stops at the first route at the latest', () => {
+    renderApp();
+    for (const name of ['/tabnavigationfi', '/productdetail', '/member']) {
+      nav(() => navigation.push(name));
+    }
+    nav(() => navigation.popUntil((route) => route.name === '/tabnavigationfi'));
+    expect(names()).toEqual([START, '/tabnavigationfi']);
+    nav(() => navigation.popUntil(() => false));
+    expect(names()).toEqual([START]);
+  });
+});
+
+describe('results', () => {
+  test('a screen closed by its own back hands its result to the opener', async () => {
+    renderApp();
+    const result = { buyer: 7 };
+    const opened = nav(() => navigation.push('/selectbuyer'));
+    nav(() => navigation.back(result));
+    await expect(opened).resolves.toBe(result);
+    expect(names()).toEqual([START]);
+  });
+
+  test('the system back closes the screen and settles its opener without a result', async () => {
+    renderApp();
+    const opened = nav(() => navigation.push('/productcolors'));
+    expect(hardwareBack).toBeDefined();
+    act(() => {
+      hardwareBack?.();
+    });
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual([START]);
+  });
+
+  test.each([
+    ['closing until a condition', () => navigation.popUntil((r) => r.name === START)],
+    ['replacing the whole stack', () => navigation.replaceAll('/login')],
+    [
+      'popping until a route and opening another',
+      () => navigation.popUntilAndPush(START, '/login'),
+    ],
+  ])('several screens closing at once all settle their openers: %s', async (_kind, close) => {
+    renderApp();
+    const first = nav(() => navigation.push('/productdetail'));
+    const second = nav(() => navigation.push('/member'));
+    nav(close);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+  });
+
+  test('a replaced screen settles its opener', async () => {
+    renderApp();
+    const opened = nav(() => navigation.push('/forumtopic'));
+    nav(() => navigation.replace('/forumpost'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual([START, '/forumpost']);
+  });
+
+  test('a back from the only route leaves the app', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderApp();
+    nav(() => navigation.back());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([START]);
+  });
+});
+
+describe('screen views and the current route', () => {
+  test('each new last route of the main stack is reported by its name', () => {
+    renderApp();
+    nav(() => navigation.push('/productdetail'));
+    nav(() => navigation.push('/productdetail', { allowDuplicates: true }));
+    nav(() => navigation.push('/productdetail')); // ignored
+    nav(() => navigation.back());
+    nav(() => navigation.replace('/member'));
+    expect(screenViews).toEqual([
+      START,
+      '/productdetail',
+      '/productdetail',
+      '/productdetail',
+      '/member',
+    ]);
+  });
+
+  test("moves inside a screen's own stack do not change the current route", async () => {
+    const tab: { stack?: RouteStack } = {};
+    const Inner = createNativeStackNavigator();
+    function TabRoot() {
+      const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+      useEffect(() => {
+        tab.stack = navigation.nestedStack({
+          getState: () => nav.getState() as StackState,
+          dispatch: (action) => nav.dispatch(action),
+        });
+      }, [nav]);
+      return <Text>Tab-Wurzel</Text>;
+    }
+    const seen: { deeperArgs?: RouteArguments | null } = {};
+    function Deeper() {
+      const args = useRouteArguments();
+      useEffect(() => {
+        seen.deeperArgs = args;
+      }, [args]);
+      return <Text>Tiefer</Text>;
+    }
+    function Tabs() {
+      return (
+        <Inner.Navigator screenOptions={{ headerShown: false }}>
+          <Inner.Screen name="tab-root" component={TabRoot} />
+          <Inner.Screen name="tab-deeper" component={Deeper} />
+        </Inner.Navigator>
+      );
+    }
+    renderApp([{ name: '/test-tabs', screen: Tabs, transition: 'right', guards: [] }]);
+    nav(() => navigation.push('/test-tabs'));
+    expect(tab.stack).toBeDefined();
+
+    const levelArgs = { parentId: 4, level: 1 };
+    const opened = nav(() => tab.stack?.push('tab-deeper', levelArgs));
+    expect(screen.getByText('Tiefer')).toBeTruthy();
+    expect(seen.deeperArgs).toBe(levelArgs);
+    expect(navigation.currentRoute).toBe('/test-tabs');
+    // A named navigation compares with the main stack's last route, not the tab's screen.
+    nav(() => navigation.push('/test-tabs'));
+    expect(names()).toEqual([START, '/test-tabs']);
+
+    nav(() => tab.stack?.back('gewählt'));
+    await expect(opened).resolves.toBe('gewählt');
+    expect(navigation.currentRoute).toBe('/test-tabs');
+    expect(screenViews).toEqual([START, '/test-tabs']);
+  });
+});

@@ -1,0 +1,246 @@
+// The sign-in screen: e-mail and password, Facebook or Apple; the guest entry to the tab
+// shell; links to registration, the forgotten password and the privacy page. The fields are
+// tested only when the button "Anmelden" is tapped.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showErrorDialog } from '../../helpers/dialogs';
+import { find } from '../../helpers/registry';
+import { tr } from '../../languages/texts';
+import { ErrorResp } from '../../models/errorresponse';
+import { navigation } from '../../navigation';
+import { Connection } from '../../services/connection';
+import type { SessionResult } from '../../services/calls/session';
+import { ModalProgress } from '../partials/ModalProgress';
+import {
+  AuthBackground,
+  AuthButton,
+  AuthColumn,
+  AuthField,
+  AuthHeading,
+  AuthLink,
+  AuthLogo,
+  AuthTopBar,
+  authStyles,
+} from './authParts';
+import { emailRule, passwordRule } from './fieldRules';
+import { FormValidation } from './formValidation';
+
+type LoginField = 'email' | 'password';
+
+class LoginState {
+  readonly connection = find(Connection);
+  email = '';
+  password = '';
+  showPassword = false;
+  busy = false;
+  readonly form = new FormValidation<LoginField>(
+    new Map([
+      ['email', () => emailRule(this.email)],
+      ['password', () => passwordRule(this.password)],
+    ]),
+    false,
+  );
+
+  constructor() {
+    makeObservable<LoginState, 'setBusy'>(this, {
+      email: observable,
+      password: observable,
+      showPassword: observable,
+      busy: observable,
+      setEmail: action,
+      setPassword: action,
+      toggleShowPassword: action,
+      setBusy: action,
+    });
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  /** The button "Anmelden": both fields tested, then the e-mail sign-in. */
+  async loginWithEmail(): Promise<void> {
+    if (!this.form.validate()) return;
+    const { email, password } = this;
+    await this.signIn(() => this.connection.login(email, password));
+  }
+
+  /** The Facebook picture: the fields are neither tested nor read. */
+  async loginWithFacebook(): Promise<void> {
+    await this.signIn(() => this.connection.loginWithFacebook());
+  }
+
+  /** The Apple picture: the fields are neither tested nor read. */
+  async loginWithApple(): Promise<void> {
+    await this.signIn(() => this.connection.loginWithApple());
+  }
+
+  /**
+   * One sign-in call under the busy overlay. A refusal shows the "Error" dialog; success
+   * replaces the whole stack with the splash screen, which runs the device handshake and the
+   * push set-up again. A call that throws leaves the screen as it was, without a dialog.
+   */
+  private async signIn(call: () => Promise<SessionResult>): Promise<void> {
+    this.setBusy(true);
+    let answer: SessionResult;
+    try {
+      answer = await call();
+    } catch {
+      return;
+    } finally {
+      this.setBusy(false);
+    }
+    if (answer instanceof ErrorResp) {
+      void showErrorDialog(answer.message);
+      return;
+    }
+    void navigation.replaceAll('/');
+  }
+
+  openGuestShell(): void {
+    void navigation.push('/tabnavigationrl');
+  }
+
+  openForgotPassword(): void {
+    void navigation.push('/forgotpassword');
+  }
+
+  openSignUp(): void {
+    void navigation.push('/signup');
+  }
+
+  openPrivacyPolicy(): void {
+    void navigation.push('/webcontent', {
+      arguments: { title: tr('privacy_policy_short'), type: 'privacy_policy_url' },
+    });
+  }
+}
+
+export const Login = observer(function Login() {
+  const [state] = useState(() => new LoginState());
+  const { form } = state;
+  return (
+    <ModalProgress inAsyncCall={state.busy}>
+      <AuthBackground testID="login-screen">
+        <AuthTopBar
+          action={{
+            icon: 'home',
+            label: 'Als Gast weiter',
+            testID: 'login-guest',
+            onPress: () => state.openGuestShell(),
+          }}
+        />
+        <AuthColumn>
+          <AuthLogo />
+          <AuthHeading>Willkommen</AuthHeading>
+          <AuthHeading small>Anmelden</AuthHeading>
+          <AuthField
+            testID="login-email"
+            hint="Email"
+            keyboardType="email-address"
+            value={state.email}
+            onChangeText={(text) => state.setEmail(text)}
+            message={form.messageOf('email')}
+          />
+          <AuthField
+            testID="login-password"
+            hint="Passwort"
+            secure={!state.showPassword}
+            value={state.password}
+            onChangeText={(text) => state.setPassword(text)}
+            message={form.messageOf('password')}
+            trailing={{
+              icon: 'remove-red-eye',
+              label: 'Passwort anzeigen',
+              testID: 'login-show-password',
+              onPress: () => state.toggleShowPassword(),
+            }}
+          />
+          <View style={styles.forgotRow}>
+            <AuthLink
+              testID="login-forgot-password"
+              title="Passwort vergessen?"
+              underline={false}
+              onPress={() => state.openForgotPassword()}
+            />
+          </View>
+          <AuthButton
+            testID="login-submit"
+            title="Anmelden"
+            onPress={() => void state.loginWithEmail()}
+          />
+          <Text style={[authStyles.text, styles.or]}>ODER</Text>
+          <View style={styles.socialRow}>
+            <Pressable
+              testID="login-facebook"
+              accessibilityRole="button"
+              accessibilityLabel="Mit Facebook anmelden"
+              onPress={() => void state.loginWithFacebook()}
+              style={[styles.social, styles.facebook]}
+            >
+              <FontAwesome name="facebook" size={28} color="#ffffff" />
+            </Pressable>
+            <Pressable
+              testID="login-apple"
+              accessibilityRole="button"
+              accessibilityLabel="Mit Apple anmelden"
+              onPress={() => void state.loginWithApple()}
+              style={[styles.social, styles.apple]}
+            >
+              <FontAwesome name="apple" size={30} color="#000000" />
+            </Pressable>
+          </View>
+          <View style={styles.newHereRow}>
+            <Text style={authStyles.text}>{`${tr('is_new_here')} `}</Text>
+            <AuthLink testID="login-signup" title="Anmelden" onPress={() => state.openSignUp()} />
+          </View>
+          <View style={styles.privacyRow}>
+            <AuthLink
+              testID="login-privacy"
+              title={tr('privacy_policy_short')}
+              onPress={() => state.openPrivacyPolicy()}
+            />
+          </View>
+        </AuthColumn>
+      </AuthBackground>
+    </ModalProgress>
+  );
+});
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end', marginTop: 12 },
+  or: { textAlign: 'center', marginTop: 18 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 14, gap: 24 },
+  social: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  facebook: { backgroundColor: '#1877F2' },
+  apple: { backgroundColor: '#ffffff' },
+  newHereRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  privacyRow: { alignItems: 'center', marginTop: 16 },
+});

@@ -1,0 +1,281 @@
+// The view pieces the sign-in, registration and password screens share: the background with
+// its dark gradient, the logo, the transparent top bar, the text fields with their messages,
+// the wide button and the underlined links.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '../../navigation';
+import { accentColor } from '../partials/colors';
+
+// Pictures are bundled through their require calls.
+const background: ImageSourcePropType = require('../../../assets/login-background.png');
+const logo: ImageSourcePropType = require('../../../assets/logo.png');
+
+const LOGO_WIDTH = 200;
+// The logo's picture is 600 by 170.
+const LOGO_HEIGHT = Math.round((LOGO_WIDTH * 170) / 600);
+
+const GRADIENT = 'linear-gradient(to top, rgba(128,128,128,0.45), rgba(0,0,0,0.85))';
+// The web build draws CSS gradients; the phone draws the toolkit's own background image.
+const gradientStyle = (
+  Platform.OS === 'web' ? { backgroundImage: GRADIENT } : { experimental_backgroundImage: GRADIENT }
+) as ViewStyle;
+
+/** The background picture, covering the screen, under a gradient from grey to black. */
+export function AuthBackground({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID={testID}>
+      <View style={[StyleSheet.absoluteFill, gradientStyle]} pointerEvents="none" />
+      {children}
+    </ImageBackground>
+  );
+}
+
+/** One vertically scrolling column of a form, with room below it for the keyboard. */
+export function AuthColumn({
+  children,
+  bottomSpace = 0,
+}: {
+  children: ReactNode;
+  bottomSpace?: number;
+}) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+      {bottomSpace > 0 ? <View style={{ height: bottomSpace }} /> : null}
+    </ScrollView>
+  );
+}
+
+export function AuthLogo() {
+  return (
+    <Image
+      source={logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityLabel="Zwirnetto"
+      testID="auth-logo"
+    />
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AuthTopBarProps {
+  /** Shows the back button, which closes the screen. */
+  back?: boolean;
+  /** An icon button at the bar's right end. */
+  action?: { icon: IconName; label: string; testID: string; onPress: () => void };
+}
+
+/** A transparent top bar. */
+export function AuthTopBar({ back = false, action }: AuthTopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {back ? (
+        <Pressable
+          testID="auth-back"
+          accessibilityRole="button"
+          accessibilityLabel="Zurück"
+          onPress={() => navigation.back()}
+          style={styles.barButton}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
+        </Pressable>
+      ) : (
+        <View style={styles.barButton} />
+      )}
+      {action ? (
+        <Pressable
+          testID={action.testID}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.barButton}
+          hitSlop={8}
+        >
+          <MaterialIcons name={action.icon} size={26} color="#ffffff" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The room of a top bar on a screen that has none, so its content sits where the others' does. */
+export function AuthTopSpace() {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.barSpace, { marginTop: insets.top }]} />;
+}
+
+export function AuthHeading({ children, small = false }: { children: string; small?: boolean }) {
+  return (
+    <Text style={small ? styles.subheading : styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export interface AuthFieldProps {
+  testID: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message of the field's last failed test; null when it passed. */
+  message: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  /** An icon button inside the field's right end. */
+  trailing?: { icon: IconName; label: string; testID: string; onPress: () => void };
+}
+
+/** A text field with its hint, its message underneath and an optional icon button. */
+export function AuthField({
+  testID,
+  hint,
+  value,
+  onChangeText,
+  message,
+  keyboardType = 'default',
+  secure = false,
+  trailing,
+}: AuthFieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={[styles.inputRow, message !== null ? styles.inputRowError : null]}>
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor="rgba(255,255,255,0.6)"
+          accessibilityLabel={hint}
+          keyboardType={keyboardType}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {trailing ? (
+          <Pressable
+            testID={trailing.testID}
+            accessibilityRole="button"
+            accessibilityLabel={trailing.label}
+            onPress={trailing.onPress}
+            hitSlop={8}
+            style={styles.trailing}
+          >
+            <MaterialIcons name={trailing.icon} size={22} color="#ffffff" />
+          </Pressable>
+        ) : null}
+      </View>
+      {message !== null ? (
+        <Text testID={`${testID}-message`} style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function AuthButton({
+  testID,
+  title,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function AuthLink({
+  testID,
+  title,
+  onPress,
+  underline = true,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+  underline?: boolean;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={6}>
+      <Text style={[styles.link, underline ? styles.underline : null]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  text: { color: '#ffffff', fontSize: 15 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, alignSelf: 'center', marginVertical: 20 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barSpace: { height: 56 },
+  heading: {
+    color: '#ffffff',
+    fontSize: 30,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  subheading: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  field: { marginTop: 14 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: 'rgba(255,255,255,0.7)',
+  },
+  inputRowError: { borderColor: '#FF8A80' },
+  input: { flex: 1, color: '#ffffff', fontSize: 16, paddingVertical: 10 },
+  trailing: { paddingHorizontal: 6, paddingVertical: 8 },
+  message: { color: '#FF8A80', fontSize: 12, marginTop: 4 },
+  button: {
+    marginTop: 24,
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+  link: { color: '#ffffff', fontSize: 15 },
+  underline: { textDecorationLine: 'underline' },
+});

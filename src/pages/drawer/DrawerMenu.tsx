@@ -1,0 +1,193 @@
+// The side drawer's content for a signed-in member: picture, name and e-mail address, then the
+// six rows. Every row first closes the drawer; sign-out goes through the session.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '../../controllers/authcontroller';
+import { showErrorDialog } from '../../helpers/dialogs';
+import { pictureUrl } from '../../helpers/pictureUrl';
+import { find } from '../../helpers/registry';
+import { sliderDrawerKey } from '../../helpers/utils';
+import { tr, type TextKey } from '../../languages/texts';
+import { ErrorResp } from '../../models/errorresponse';
+import { navigation } from '../../navigation';
+import { Connection } from '../../services/connection';
+import { accentColor, dividerGrey, iconGrey } from '../partials/colors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface DrawerMenuItemProps {
+  title: string;
+  icon: IconName;
+  itemKey: string;
+  onTap(itemKey: string): void;
+}
+
+/** One dense row of the drawer: a black icon and a black title. */
+export function DrawerMenuItem({ title, icon, itemKey, onTap }: DrawerMenuItemProps) {
+  return (
+    <Pressable
+      testID={`drawer-item-${itemKey}`}
+      accessibilityRole="button"
+      onPress={() => onTap(itemKey)}
+      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color="#000000" />
+      <Text style={styles.rowTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Signs the member out: on an `ErrorResp` the server's message in an "Error" dialog, the
+ * member staying where they are; otherwise the whole stack becomes the sign-in screen.
+ */
+export async function signOut(connection: Connection = find(Connection)): Promise<void> {
+  const answer = await connection.logout();
+  if (answer instanceof ErrorResp) {
+    void showErrorDialog(answer.message);
+    return;
+  }
+  void navigation.replaceAll('/login');
+}
+
+interface RowSpec {
+  titleKey: TextKey;
+  itemKey: string;
+  icon: IconName;
+  run(): void;
+}
+
+const open = (route: string) => () => void navigation.push(route);
+
+/** The rows in drawer order. */
+export const DRAWER_ROWS: readonly RowSpec[] = [
+  { titleKey: 'Profil', itemKey: 'profil', icon: 'account-box', run: open('/profile') },
+  {
+    titleKey: 'sold_clothes',
+    itemKey: 'sold_clothes',
+    icon: 'point-of-sale',
+    run: open('/soldarticles'),
+  },
+  {
+    titleKey: 'favorite_articles',
+    itemKey: 'favorite_articles',
+    icon: 'heart',
+    run: open('/favoritearticles'),
+  },
+  { titleKey: 'my_settings', itemKey: 'my_settings', icon: 'cog', run: open('/editsettings') },
+  {
+    titleKey: 'privacy_policy_short',
+    itemKey: 'privacy_policy_short',
+    icon: 'shield-account',
+    run: () =>
+      void navigation.push('/webcontent', {
+        arguments: { title: tr('privacy_policy_short'), type: 'privacy_policy_url' },
+      }),
+  },
+  { titleKey: 'logout', itemKey: 'logout', icon: 'minus-box', run: () => void signOut() },
+];
+
+function MemberPicture({ address }: { address: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const shown = address !== null && address !== '' && !failed;
+  return (
+    <View style={styles.ring}>
+      <View style={styles.circle}>
+        {shown ? (
+          <Image
+            testID="drawer-picture"
+            source={{ uri: pictureUrl(address) }}
+            style={styles.picture}
+            contentFit="cover"
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <MaterialCommunityIcons
+            testID="drawer-picture-none"
+            name="account"
+            size={60}
+            color={iconGrey}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const DrawerMenu = observer(function DrawerMenu() {
+  const auth = find(AuthController);
+  const member = auth.user;
+  const tap = (row: RowSpec) => () => {
+    sliderDrawerKey.close();
+    row.run();
+  };
+  return (
+    <View style={styles.menu} testID="drawer-menu">
+      <View style={styles.header}>
+        <MemberPicture key={member?.picture ?? ''} address={member?.picture ?? null} />
+        <Text style={styles.username} testID="drawer-username">
+          {member?.username ?? ''}
+        </Text>
+        <Text style={styles.email} testID="drawer-email">
+          {member?.email ?? ''}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      {DRAWER_ROWS.map((row) => (
+        <DrawerMenuItem
+          key={row.itemKey}
+          title={tr(row.titleKey)}
+          icon={row.icon}
+          itemKey={row.itemKey}
+          onTap={tap(row)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const PICTURE_RADIUS = 45;
+const RING_RADIUS = 47;
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff', paddingTop: 30 },
+  header: { alignItems: 'center', paddingTop: 10 },
+  ring: {
+    width: RING_RADIUS * 2,
+    height: RING_RADIUS * 2,
+    borderRadius: RING_RADIUS,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  circle: {
+    width: PICTURE_RADIUS * 2,
+    height: PICTURE_RADIUS * 2,
+    borderRadius: PICTURE_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: PICTURE_RADIUS * 2, height: PICTURE_RADIUS * 2 },
+  username: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: '#000000' },
+  email: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: '#000000' },
+  divider: {
+    marginTop: 20,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: dividerGrey,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  rowPressed: { backgroundColor: '#F2F2F2' },
+  rowTitle: { marginLeft: 32, fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,161 @@
+// The slide-out side drawer of the tab shell. The shell's content slides to the right and
+// uncovers the drawer from the left edge in 400 ms, to the screen's width divided by 1.4; the
+// content can be dragged to open and to close it, and a tap on the uncovered content closes
+// it. While enabled it answers to its key; disabled it is the content alone, so the content
+// keeps its state when the drawer comes and goes.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { DrawerControls, SliderDrawerKey } from '../../helpers/utils';
+
+export const DRAWER_SLIDE_MS = 400;
+export const DRAWER_WIDTH_DIVISOR = 1.4;
+/** How far a drag must go, as a share of the drawer's width, to carry the drawer over. */
+const SETTLE_SHARE = 0.5;
+/** A fling faster than this (points per second) decides by its direction alone. */
+const FLING_VELOCITY = 500;
+
+type DrawerStatus = 'closed' | 'opening' | 'open' | 'closing';
+
+export interface SideDrawerProps {
+  enabled: boolean;
+  drawerKey: SliderDrawerKey;
+  /** The drawer's own content. */
+  drawer: ReactNode;
+  children: ReactNode;
+}
+
+/** The drawer's state between renders: where it is going, and the controls its key gets. */
+class DrawerMotion {
+  status: DrawerStatus = 'closed';
+  readonly controls: DrawerControls;
+
+  constructor(
+    readonly progress: SharedValue<number>,
+    readonly dragStart: SharedValue<number>,
+    private readonly showStatus: (status: DrawerStatus) => void,
+  ) {
+    this.controls = {
+      isOpen: () => this.status === 'open',
+      isOpening: () => this.status === 'open' || this.status === 'opening',
+      open: () => this.settle(1),
+      close: () => {
+        if (this.status !== 'closed') this.settle(0);
+      },
+      progress,
+    };
+  }
+
+  setStatus = (next: DrawerStatus): void => {
+    this.status = next;
+    this.showStatus(next);
+  };
+
+  /** Slides the drawer open (1) or shut (0) from wherever it is. */
+  settle = (to: 0 | 1): void => {
+    const setStatus = this.setStatus;
+    setStatus(to === 1 ? 'opening' : 'closing');
+    this.progress.set(
+      withTiming(to, { duration: DRAWER_SLIDE_MS }, (finished) => {
+        'worklet';
+        if (finished) runOnJS(setStatus)(to === 1 ? 'open' : 'closed');
+      }),
+    );
+  };
+
+  /** Shut at once (the drawer went away). */
+  reset(): void {
+    this.progress.set(0);
+    this.setStatus('closed');
+  }
+}
+
+/** Dragging the content carries the drawer; on release it settles open or shut. */
+function dragGesture(motion: DrawerMotion, enabled: boolean, width: number) {
+  const { progress, dragStart, setStatus, settle } = motion;
+  return Gesture.Pan()
+    .enabled(enabled)
+    .activeOffsetX([-15, 15])
+    .failOffsetY([-12, 12])
+    .onStart(() => {
+      'worklet';
+      dragStart.value = progress.value;
+      runOnJS(setStatus)('opening');
+    })
+    .onUpdate((event) => {
+      'worklet';
+      const next = dragStart.value + event.translationX / width;
+      progress.value = Math.min(1, Math.max(0, next));
+    })
+    .onEnd((event) => {
+      'worklet';
+      let open = progress.value > SETTLE_SHARE;
+      if (event.velocityX > FLING_VELOCITY) open = true;
+      if (event.velocityX < -FLING_VELOCITY) open = false;
+      runOnJS(settle)(open ? 1 : 0);
+    });
+}
+
+export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = screenWidth / DRAWER_WIDTH_DIVISOR;
+  const progressValue = useSharedValue(0);
+  const dragStartValue = useSharedValue(0);
+  const [status, setStatus] = useState<DrawerStatus>('closed');
+  // Made at the first render: the drawer's controls stay the same for its whole life.
+  const [motion] = useState(() => new DrawerMotion(progressValue, dragStartValue, setStatus));
+
+  useEffect(() => {
+    if (!enabled) return;
+    drawerKey.attach(motion.controls);
+    return () => {
+      drawerKey.detach(motion.controls);
+      motion.reset();
+    };
+  }, [enabled, drawerKey, motion]);
+
+  const pan = useMemo(() => dragGesture(motion, enabled, width), [motion, enabled, width]);
+
+  const progress = motion.progress;
+  const contentStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: progress.value * width }],
+  }));
+
+  const shown = enabled && status !== 'closed';
+  return (
+    <View style={styles.fill}>
+      {shown ? (
+        <View style={[styles.drawer, { width }]} testID="side-drawer">
+          {drawer}
+        </View>
+      ) : null}
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.fill, styles.content, contentStyle]}>
+          {children}
+          {shown ? (
+            <Pressable
+              testID="side-drawer-scrim"
+              accessibilityLabel="Menü schließen"
+              style={StyleSheet.absoluteFill}
+              onPress={() => motion.controls.close()}
+            />
+          ) : null}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#ffffff' },
+  content: { backgroundColor: '#ffffff', overflow: 'hidden' },
+});

@@ -1,0 +1,217 @@
+// The tab shell: five tabs in a bottom bar, each with its own stack of screens, inside the side
+// drawer while a member is signed in, under the busy overlay while a rewarded ad loads.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentProps,
+} from 'react';
+import { BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  TAB_ADD,
+  TAB_FORUM,
+  TAB_HOME,
+  TAB_MESSAGES,
+  TAB_SEARCH,
+  type PersistentTabController,
+} from '../../helpers/utils';
+import { useRouteArguments } from '../../navigation';
+import { DrawerMenu } from '../drawer/DrawerMenu';
+import { SideDrawer } from '../drawer/SideDrawer';
+import { ModalProgress } from '../partials/ModalProgress';
+import { darkVerticalGradient } from './barBackground';
+import { TabNavigationState } from './tabNavigationState';
+import { EmptyTab, TAB_SCREENS } from './tabRoots';
+import { createTabStackNavigator, type TabStack } from './TabStack';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TabSpec {
+  index: number;
+  /** Route name inside the shell's tab navigator. */
+  name: string;
+  icon: IconName;
+  label: string;
+}
+
+/** The tabs in bar order. */
+export const TABS: readonly TabSpec[] = [
+  { index: TAB_HOME, name: 'home', icon: 'home', label: 'Startseite' },
+  { index: TAB_SEARCH, name: 'search', icon: 'magnify', label: 'Suche' },
+  { index: TAB_ADD, name: 'add', icon: 'plus', label: 'Artikel hinzufügen' },
+  { index: TAB_MESSAGES, name: 'messages', icon: 'email', label: 'Nachrichten' },
+  { index: TAB_FORUM, name: 'forum', icon: 'forum', label: 'Forum' },
+];
+
+export const TAB_BAR_HEIGHT = 56;
+const SELECTED_ICON = '#FFFFFF';
+const OTHER_ICON = '#9E9E9E';
+
+interface Shell {
+  state: TabNavigationState;
+  /** The shell route's params, read by the tabs' first screens as their own. */
+  shellParams: object | undefined;
+}
+
+const ShellContext = createContext<Shell | null>(null);
+
+function useShell(): Shell {
+  const shell = useContext(ShellContext);
+  if (!shell) throw new Error('a tab of the shell outside the shell');
+  return shell;
+}
+
+/** A tab with its own stack: its first screen, or the empty tab while the tab is closed. */
+function tabScreen(index: number): () => React.JSX.Element {
+  const Navigator = createTabStackNavigator();
+  const Screen = TAB_SCREENS.get(index) ?? (() => null);
+  const Root = observer(function TabRoot() {
+    const { state } = useShell();
+    return state.tabOpens(index) ? <Screen /> : <EmptyTab testID={`tab-empty-${index}`} />;
+  });
+  function ShellTab() {
+    const { state, shellParams } = useShell();
+    return (
+      <Navigator
+        tabIndex={index}
+        root={Root}
+        shellParams={shellParams}
+        onStack={(stack: TabStack) => state.registerStack(stack)}
+      />
+    );
+  }
+  ShellTab.displayName = `ShellTab(${index})`;
+  return ShellTab;
+}
+
+const TAB_COMPONENTS = new Map(
+  TABS.map((tab) => [tab.index, tab.index === TAB_ADD ? NoScreen : tabScreen(tab.index)]),
+);
+
+/** The add tab is never selected and has no screen. */
+function NoScreen() {
+  return <View style={styles.fill} />;
+}
+
+/** The bar of the tab navigator, which follows the shell's tab controller. */
+function ShellTabBar({
+  controller,
+  ...props
+}: BottomTabBarProps & { controller: PersistentTabController }) {
+  const tabs = props.navigation;
+  useEffect(() => {
+    const show = (index: number) => {
+      const tab = TABS.find((t) => t.index === index);
+      if (tab) tabs.navigate(tab.name);
+    };
+    controller.attach(show);
+    show(controller.index);
+    return () => controller.detach(show);
+  }, [controller, tabs]);
+  return <BottomTabBar {...props} />;
+}
+
+const Tab = createBottomTabNavigator();
+
+function BarBackground() {
+  return <View style={[StyleSheet.absoluteFill, darkVerticalGradient]} />;
+}
+
+function ShellTabs({ state }: { state: TabNavigationState }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      tabBar={(props) => <ShellTabBar {...props} controller={state.tabController} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: SELECTED_ICON,
+        tabBarInactiveTintColor: OTHER_ICON,
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          borderTopWidth: 0,
+          elevation: 0,
+          backgroundColor: 'transparent',
+        },
+        tabBarBackground: BarBackground,
+        animation: 'fade',
+        transitionSpec: { animation: 'timing', config: { duration: 200, easing: Easing.ease } },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_COMPONENTS.get(tab.index) ?? NoScreen}
+          options={{
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color }) => (
+              <MaterialCommunityIcons name={tab.icon} size={26} color={color} />
+            ),
+          }}
+          listeners={{
+            tabPress: (event) => {
+              // The shell decides every tap: some tabs only run an action.
+              event.preventDefault();
+              state.onTabPress(tab.index);
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export const TabNavigation = observer(function TabNavigation() {
+  const args = useRouteArguments();
+  const route = useRoute();
+  const [state] = useState(() => new TabNavigationState(args));
+  const [shell] = useState<Shell>(() => ({ state, shellParams: route.params }));
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // Coming back into view (a screen or a second shell above it closed), the shell's handles
+  // become the app-wide ones again, and the system back follows the tab rules.
+  useFocusEffect(
+    useCallback(() => {
+      state.installHandles();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => state.onBack());
+      return () => subscription.remove();
+    }, [state]),
+  );
+
+  return (
+    <ShellContext.Provider value={shell}>
+      <ModalProgress inAsyncCall={state.busy}>
+        <SideDrawer
+          enabled={state.auth.isLoggedIn}
+          drawerKey={state.drawerKey}
+          drawer={<DrawerMenu />}
+        >
+          <ShellTabs state={state} />
+        </SideDrawer>
+      </ModalProgress>
+    </ShellContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,212 @@
+// The add-article tab's road against the local server: the upload credit, the advertising
+// switch, the rewarded ad and the booked reward.
+import { act, waitFor } from '@testing-library/react-native';
+import { reaction, runInAction } from 'mobx';
+
+import { AD_LOAD_TIMEOUT_MS } from '../../banners/fullScreenAdLoader';
+import { startHarness, type Harness } from '../../../testserver/harness';
+import { nodeSender } from '../../../testserver/nodeSender';
+import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
+import { dialogs } from '../../helpers/dialogs';
+import { put } from '../../helpers/registry';
+import { shortMessages } from '../../helpers/shortMessages';
+import type { NavigateOptions } from '../../navigation';
+import type { AdBehaviour } from '../../platform/standInAds';
+import { ServerService } from '../../services/server';
+import { AD_FAILURE_TEXT, TabNavigationState } from './tabNavigationState';
+
+const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!' };
+
+let h: Harness;
+let server: ServerService;
+let opened: [string, unknown][];
+let state: TabNavigationState;
+let busyChanges: boolean[];
+let stopWatching: () => void;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+
+beforeEach(async () => {
+  h.reset();
+  h.connection.http = nodeSender;
+  resetDeviceState(h.server.context);
+  server = put(new ServerService());
+  opened = [];
+  const nav = {
+    push: async (name: string, options?: NavigateOptions) => {
+      opened.push([name, options?.arguments ?? null]);
+    },
+  };
+  expect(await h.connection.login(LENA.email, LENA.password)).toBeTruthy();
+  expect(h.auth.user?.isFirstUpdate).toBe(1);
+  state = new TabNavigationState(null, nav);
+  busyChanges = [];
+  stopWatching = reaction(
+    () => state.busy,
+    (busy) => busyChanges.push(busy),
+  );
+});
+
+afterEach(() => {
+  stopWatching();
+  state.dispose();
+  for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
+  shortMessages.clear();
+  shortMessages.shown.length = 0;
+  jest.useRealTimers();
+});
+
+function credit(value: number): void {
+  deviceState(h.server.context).credits.set(LENA.id, value);
+}
+
+function advertising(on: boolean): void {
+  runInAction(() => {
+    server.v3IsEnabled = on;
+  });
+}
+
+function ads(behaviour: AdBehaviour): void {
+  h.platform.fullScreenAds.behaviour = behaviour;
+}
+
+function rewardRequests(): string[] {
+  return h.server.requestsTo('/v1/adreward').map((request) => request.path);
+}
+
+/** Taps the add tab and waits for the question about the advertising, then answers it. */
+async function tapAndAnswer(button: 'Abbrechen' | 'Weiter'): Promise<void> {
+  const done = state.addArticle();
+  await waitFor(() => expect(dialogs.top).toBeDefined());
+  const dialog = dialogs.top!;
+  expect(dialog).toMatchObject({
+    title: 'Zwirnetto',
+    text: 'Um das Recht zu erhalten, Produkte hochzuladen und Zwirnetto zu unterstützen, schauen Sie sich bitte Werbung an',
+  });
+  expect(dialog.buttons.map((b) => b.label)).toEqual(['Abbrechen', 'Weiter']);
+  act(() => dialogs.press(dialog.id, button === 'Abbrechen' ? 0 : 1));
+  await act(() => done);
+}
+
+describe('the upload credit', () => {
+  test.each<[string, number, boolean, string]>([
+    ['credit left, advertising on', 2, true, '2'],
+    ['credit left, advertising off', 1, false, '1'],
+    ['no credit, advertising off', 0, false, '0'],
+  ])('%s: the article form opens with credit %s', async (_case, left, on, shown) => {
+    credit(left);
+    advertising(on);
+    await state.addArticle();
+    expect(opened).toEqual([['/addproduct', { credit: shown }]]);
+    expect(dialogs.stack).toEqual([]);
+    expect(h.platform.fullScreenAds.requests).toEqual([]);
+    expect(h.server.requestsTo('/v1/adreward')[0]?.bodyText).toBe('{"type":"addproduct"}');
+  });
+
+  test('no credit with advertising on asks first; "Abbrechen" leaves everything as it was', async () => {
+    credit(0);
+    advertising(true);
+    await tapAndAnswer('Abbrechen');
+    expect(opened).toEqual([]);
+    expect(h.platform.fullScreenAds.requests).toEqual([]);
+    expect(busyChanges).toEqual([]);
+    expect(rewardRequests()).toEqual(['/v1/adreward']);
+  });
+
+  test('a reward earned is booked and the form opens with the new credit', async () => {
+    credit(0);
+    advertising(true);
+    ads('grant');
+    await tapAndAnswer('Weiter');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened).toEqual([['/addproduct', { credit: '1' }]]);
+    expect(rewardRequests()).toEqual(['/v1/adreward', '/v1/adreward/store']);
+    expect(h.platform.fullScreenAds.requests).toMatchObject([
+      { kind: 'rewarded', keywords: ['mode', 'kleidung'] },
+    ]);
+    expect(h.platform.fullScreenAds.shown).toEqual(['rewarded']);
+    expect(busyChanges).toEqual([true, false]);
+  });
+
+  test('an ad closed before the reward books nothing and opens nothing', async () => {
+    credit(0);
+    advertising(true);
+    ads('refuse');
+    await tapAndAnswer('Weiter');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(h.platform.fullScreenAds.shown).toEqual(['rewarded']);
+    expect(opened).toEqual([]);
+    expect(rewardRequests()).toEqual(['/v1/adreward']);
+    expect(state.busy).toBe(false);
+  });
+
+  test('an ad that fails to load clears the overlay and says so', async () => {
+    credit(0);
+    advertising(true);
+    ads('fail');
+    await tapAndAnswer('Weiter');
+    await waitFor(() => expect(shortMessages.shown).toHaveLength(1));
+    expect(shortMessages.shown[0]).toMatchObject({ title: 'Fehler', text: AD_FAILURE_TEXT.failed });
+    expect(busyChanges).toEqual([true, false]);
+    expect(opened).toEqual([]);
+  });
+
+  test('an ad that never loads times out: the overlay goes and the member is told', async () => {
+    credit(0);
+    advertising(true);
+    ads('hang');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await tapAndAnswer('Weiter');
+    expect(state.busy).toBe(true);
+    act(() => jest.advanceTimersByTime(AD_LOAD_TIMEOUT_MS));
+    expect(state.busy).toBe(false);
+    expect(shortMessages.shown.map((m) => m.text)).toEqual([AD_FAILURE_TEXT.timeout]);
+    expect(opened).toEqual([]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a credit that is a word', { statu: 1, message: '', data: { credit: 'viel' } }, ''],
+    ['no credit at all', { statu: 1, message: '', data: { keywords: 'mode' } }, ''],
+    ['a credit of null', { statu: 1, message: '', data: { credit: null } }, ''],
+    ['data that is not a map', { statu: 1, message: '', data: '' }, ''],
+    ['a credit sent as digits', { statu: 1, message: '', data: { credit: '3' } }, '3'],
+  ])('an answer with %s opens the form with the credit it can read', async (_case, body, shown) => {
+    advertising(true);
+    h.server.setFault({ kind: 'wrongShape', body }, { pathPrefix: '/v1/adreward', times: 1 });
+    await state.addArticle();
+    expect(opened).toEqual([['/addproduct', { credit: shown }]]);
+    expect(dialogs.stack).toEqual([]);
+  });
+
+  test.each<[string, Parameters<Harness['server']['setFault']>[0]]>([
+    ['a refusal', { kind: 'status', status: 500 }],
+    ['no answer', { kind: 'noAnswer' }],
+    ['a body that is not JSON', { kind: 'notJson' }],
+  ])('%s to the credit request opens the form with an empty credit', async (_case, fault) => {
+    advertising(true);
+    h.server.setFault(fault, { pathPrefix: '/v1/adreward', times: 1 });
+    await state.addArticle();
+    expect(opened).toEqual([['/addproduct', { credit: '' }]]);
+  });
+
+  test.each<[string, Parameters<Harness['server']['setFault']>[0]]>([
+    ['a refused booking', { kind: 'status', status: 500 }],
+    [
+      'a booking answer without a credit',
+      { kind: 'wrongShape', body: { statu: 1, message: '', data: {} } },
+    ],
+  ])('%s opens the form with an empty credit', async (_case, fault) => {
+    credit(0);
+    advertising(true);
+    ads('grant');
+    h.server.setFault(fault, { pathPrefix: '/v1/adreward/store', times: 1 });
+    await tapAndAnswer('Weiter');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened).toEqual([['/addproduct', { credit: '' }]]);
+  });
+});

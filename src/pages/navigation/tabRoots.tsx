@@ -1,0 +1,39 @@
+// The first screens of the shell's tabs. Until the home feed, the category browser, the
+// conversations and the forum start page are built, small stand-ins show which screen the tab
+// will hold; each later screen replaces its line in `TAB_SCREENS`.
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/utils';
+import { accentColor } from '../partials/colors';
+
+function standIn(screen: string, testID: string): ComponentType {
+  function TabRootStandIn() {
+    return (
+      <View style={styles.screen} testID={testID}>
+        <Text style={styles.name}>{screen}</Text>
+      </View>
+    );
+  }
+  TabRootStandIn.displayName = `TabRoot(${screen})`;
+  return TabRootStandIn;
+}
+
+/** The screen each tab shows when it opens (tabs 3 and 4 only for complete profiles). */
+export const TAB_SCREENS: ReadonlyMap<number, ComponentType> = new Map([
+  [TAB_HOME, standIn('Home', 'tab-root-home')],
+  [TAB_SEARCH, standIn('SearchCategories(false)', 'tab-root-search')],
+  [TAB_MESSAGES, standIn('Conversations', 'tab-root-messages')],
+  [TAB_FORUM, standIn('ForumMainPage', 'tab-root-forum')],
+]);
+
+/** The empty tab of the messages and forum tabs for visitors and incomplete profiles. */
+export function EmptyTab({ testID }: { testID: string }) {
+  return <View style={styles.empty} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  name: { fontSize: 20, fontWeight: '700', color: accentColor },
+  empty: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,377 @@
+// The article tile against the local server: hearts, promotions, the picture and the marks.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { observable } from 'mobx';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { startHarness, type Harness } from '../../../testserver/harness';
+import { nodeSender } from '../../../testserver/nodeSender';
+import { USER_KEY } from '../../controllers/authcontroller';
+import { ArticleHolder } from '../../helpers/articleHolder';
+import { dialogs } from '../../helpers/dialogs';
+import { favouritesContain } from '../../helpers/favourites';
+import { put } from '../../helpers/registry';
+import { shortMessages } from '../../helpers/shortMessages';
+import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';
+import { Article, ArticleResponse } from '../../models/articleresponse';
+import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
+import { getPages } from '../../routes/pages';
+import { ServerService } from '../../services/server';
+import { ArticleCard } from './ArticleCard';
+import { ArticleCardState, PUSH_PRODUCT_LIMIT_KEY, PUSHED_BUTTON_MS } from './articleCardState';
+
+const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!' };
+
+let h: Harness;
+let grid: Article[];
+let drawerOpen: boolean;
+let drawerCloses: number;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+
+beforeEach(() => {
+  h.reset();
+  h.connection.http = nodeSender;
+  put(new ServerService());
+  drawerOpen = false;
+  drawerCloses = 0;
+  const drawer = new SliderDrawerKey();
+  drawer.attach({
+    isOpen: () => drawerOpen,
+    isOpening: () => drawerOpen,
+    open: () => {
+      drawerOpen = true;
+    },
+    close: () => {
+      drawerOpen = false;
+      drawerCloses++;
+    },
+    progress: { value: 0 } as SharedValue<number>,
+  });
+  installTabHandles(new PersistentTabController(), drawer);
+});
+
+afterEach(() => {
+  act(() => {
+    for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
+    shortMessages.clear();
+  });
+  shortMessages.shown.length = 0;
+  jest.useRealTimers();
+});
+
+async function signIn(): Promise<void> {
+  expect(await h.connection.login(LENA.email, LENA.password)).toBeTruthy();
+}
+
+async function feed(): Promise<Article[]> {
+  const page = await h.connection.fetchArticles(1);
+  if (!(page instanceof ArticleResponse)) throw new Error('no feed');
+  return page.data;
+}
+
+async function ownArticles(): Promise<Article[]> {
+  const page = await h.connection.getMemberArticles(LENA.id, 1);
+  if (!(page instanceof ArticleResponse)) throw new Error('no articles');
+  return page.data;
+}
+
+/** A copy of a record with some fields changed. */
+function changed(article: Article, fields: Record<string, unknown>): Article {
+  return Article.fromJson({ ...article.toJson(), ...fields });
+}
+
+function Grid() {
+  return (
+    <View style={styles.grid}>
+      {grid.map((article, index) => (
+        <View key={article.id} style={styles.cell}>
+          <ArticleCard dataList={grid} index={index} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Elsewhere() {
+  return <Text>Woanders</Text>;
+}
+
+async function showGrid(articles: Article[]): Promise<void> {
+  grid = observable.array(articles, { deep: false });
+  const pages: NavigatorPage[] = [
+    { name: '/grid', screen: Grid, transition: 'default', guards: [] },
+    { name: '/elsewhere', screen: Elsewhere, transition: 'default', guards: [] },
+    ...getPages(),
+  ];
+  render(<AppNavigator pages={pages} initialRoute="/grid" />);
+  await act(async () => {});
+}
+
+const tile = (article: Article, part = '') =>
+  screen.getByTestId(`article-card-${article.id}${part}`, { includeHiddenElements: true });
+
+const checked = (article: Article, part: string): boolean | undefined =>
+  tile(article, part).props.accessibilityState?.checked;
+
+/** The whole text of a text element, its nested texts joined, whitespace as it is. */
+function textOf(element: ReactTestInstance): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
+
+function pictureUri(article: Article): string {
+  const source = tile(article, '-picture').props.source;
+  return (Array.isArray(source) ? source[0] : source).uri;
+}
+
+describe('the picture and the marks', () => {
+  test('the first thumbnail on the web site, an absolute one whole, the placeholder without pictures', async () => {
+    const [first] = await feed();
+    if (!first) throw new Error('empty feed');
+    const thumb = first.pictures[0]?.thumb ?? '';
+    const absolute = changed(first, {
+      id: 9001,
+      pictures: [{ ...first.pictures[0]!.toJson(), thumb: 'https://bilder.example/a/9001.jpg' }],
+    });
+    const bare = changed(first, { id: 9002, pictures: [] });
+    await showGrid([first, absolute, bare]);
+    expect(pictureUri(first)).toBe(thumb.includes('http') ? thumb : `${h.webOrigin}/${thumb}`);
+    expect(pictureUri(absolute)).toBe('https://bilder.example/a/9001.jpg');
+    expect(pictureUri(bare)).toBe(`${h.webOrigin}/assets/img/empty_article_placeholder.png`);
+  });
+
+  test.each<[number, boolean]>([
+    [0, false],
+    [1, true],
+    [2, false],
+    [4, false],
+  ])('status %i: the reserved mark shown: %s', async (statu, shown) => {
+    const [first] = await feed();
+    const article = changed(first!, { statu });
+    await showGrid([article]);
+    expect(screen.queryByTestId(`article-card-${article.id}-reserved`) !== null).toBe(shown);
+  });
+
+  test.each<[unknown, string]>([
+    ['', ' '],
+    [null, ' '],
+    ['25.0', '25.0 €'],
+    ['irgendwas', 'irgendwas €'],
+  ])('old price %j shows %j; the title keeps two lines', async (oldPrice, shown) => {
+    const [first] = await feed();
+    const article = changed(first!, { old_price: oldPrice, price: '12,50' });
+    await showGrid([article]);
+    expect(textOf(tile(article, '-old-price'))).toBe(shown);
+    expect(textOf(tile(article, '-price'))).toBe('12,50 €');
+    const title = tile(article, '-title');
+    expect(textOf(title)).toBe(`${article.title}\n\n`);
+    expect(title.props.numberOfLines).toBe(2);
+  });
+});
+
+describe('the favourite heart', () => {
+  test('a visitor sees hearts off; a tap opens the sign-in screen and leaves the heart off', async () => {
+    const articles = (await feed()).slice(0, 2);
+    await showGrid(articles);
+    const [article] = articles;
+    expect(checked(article!, '-heart')).toBe(false);
+    fireEvent.press(tile(article!, '-heart'));
+    await act(async () => {});
+    expect(navigation.currentRoute).toBe('/login');
+    expect(checked(article!, '-heart')).toBe(false);
+    expect(h.server.requestsTo('/v1/article/setFavoriteStatus')).toEqual([]);
+  });
+
+  test('favourite ids given as texts or numbers light the hearts of the same articles', async () => {
+    await signIn();
+    // The sample member's favourites: 1003, "1011" and 1024.
+    const others = (await feed()).filter((a) => a.memberid !== LENA.id);
+    await showGrid(others);
+    for (const article of others) {
+      const liked = [1003, 1011, 1024].includes(article.id);
+      expect([article.id, checked(article, '-heart')]).toEqual([article.id, liked]);
+    }
+    expect(others.some((a) => a.id === 1011)).toBe(true);
+  });
+
+  test('on and off: the heart flips at once, the member and its stored record follow the server', async () => {
+    await signIn();
+    const article = (await feed()).find(
+      (a) => a.memberid !== LENA.id && !favouritesContain(h.auth.user?.favoritesClothes, a.id),
+    )!;
+    await showGrid([article]);
+    fireEvent.press(tile(article, '-heart'));
+    expect(checked(article, '-heart')).toBe(true);
+    await waitFor(() =>
+      expect(favouritesContain(h.auth.user?.favoritesClothes, article.id)).toBe(true),
+    );
+    const stored = JSON.parse(h.platform.keyValue.getString(USER_KEY) ?? '{}');
+    expect(favouritesContain(stored.favoritesClothes, article.id)).toBe(true);
+
+    fireEvent.press(tile(article, '-heart'));
+    expect(checked(article, '-heart')).toBe(false);
+    await waitFor(() =>
+      expect(favouritesContain(h.auth.user?.favoritesClothes, article.id)).toBe(false),
+    );
+    const restored = JSON.parse(h.platform.keyValue.getString(USER_KEY) ?? '{}');
+    expect(favouritesContain(restored.favoritesClothes, article.id)).toBe(false);
+    expect(h.server.requestsTo('/v1/article/setFavoriteStatus').map((r) => r.bodyText)).toEqual([
+      `{"id":${article.id}}`,
+      `{"id":${article.id}}`,
+    ]);
+  });
+
+  test('a failing favourite call keeps the flipped heart and the favourites as they were', async () => {
+    await signIn();
+    const before = [...(h.auth.user?.favoritesClothes ?? [])];
+    const article = (await feed()).find(
+      (a) => a.memberid !== LENA.id && !favouritesContain(before, a.id),
+    )!;
+    await showGrid([article]);
+    h.server.setFault(
+      {
+        kind: 'status',
+        status: 500,
+        body: { statu: 0, message: 'Gerade nicht möglich', data: '' },
+      },
+      { pathPrefix: '/v1/article/setFavoriteStatus' },
+    );
+    fireEvent.press(tile(article, '-heart'));
+    await waitFor(() => expect(shortMessages.shown).toHaveLength(1));
+    expect(shortMessages.shown[0]).toMatchObject({ title: 'Fehler', text: 'Gerade nicht möglich' });
+    expect(checked(article, '-heart')).toBe(true);
+    expect(h.auth.user?.favoritesClothes).toEqual(before);
+  });
+});
+
+describe('the promote button on the member’s own articles', () => {
+  test.each<[boolean, number, string]>([
+    [true, 0, 'push'],
+    [true, 1, 'push'],
+    [true, 2, 'no-action'],
+    [true, 5, 'no-action'],
+    [false, 0, 'no-action'],
+  ])('pushable %s, status %i: %s, never a heart', async (pushable, statu, action) => {
+    await signIn();
+    const [own] = await ownArticles();
+    const article = changed(own!, { pushable, statu });
+    await showGrid([article]);
+    expect(screen.getByTestId(`article-card-${article.id}-${action}`)).toBeTruthy();
+    expect(screen.queryByTestId(`article-card-${article.id}-heart`)).toBeNull();
+  });
+
+  test('a promotion counts down from 5, turns the button on, and 2 s later it gives way', async () => {
+    await signIn();
+    const own = (await ownArticles()).filter((a) => a.pushable).slice(0, 2);
+    expect(own).toHaveLength(2);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await showGrid(own);
+    const [first, second] = own as [Article, Article];
+    expect(checked(first, '-push')).toBe(false);
+
+    fireEvent.press(tile(first, '-push'));
+    await waitFor(() => expect(checked(first, '-push')).toBe(true));
+    expect(h.platform.keyValue.getString(PUSH_PRODUCT_LIMIT_KEY)).toBe('4');
+    expect(h.server.requestsTo('/v1/articles/push')[0]?.bodyText).toBe(`{"id":"${first.id}"}`);
+
+    fireEvent.press(tile(second, '-push'));
+    await waitFor(() => expect(h.platform.keyValue.getString(PUSH_PRODUCT_LIMIT_KEY)).toBe('3'));
+
+    act(() => jest.advanceTimersByTime(PUSHED_BUTTON_MS));
+    expect(screen.getByTestId(`article-card-${first.id}-no-action`)).toBeTruthy();
+    expect(screen.getByTestId(`article-card-${second.id}-no-action`)).toBeTruthy();
+  });
+
+  test('a refused promotion shows the server message; the button stays off and offered', async () => {
+    await signIn();
+    const [own] = (await ownArticles()).filter((a) => a.pushable);
+    h.platform.keyValue.set(PUSH_PRODUCT_LIMIT_KEY, '2');
+    await showGrid([own!]);
+    h.server.setFault(
+      {
+        kind: 'status',
+        status: 422,
+        body: { statu: 0, message: 'Heute schon geschoben', data: '' },
+      },
+      { pathPrefix: '/v1/articles/push' },
+    );
+    fireEvent.press(tile(own!, '-push'));
+    await waitFor(() => expect(dialogs.top).toBeDefined());
+    expect(dialogs.top).toMatchObject({ title: 'Error', text: 'Heute schon geschoben' });
+    expect(checked(own!, '-push')).toBe(false);
+    expect(h.platform.keyValue.getString(PUSH_PRODUCT_LIMIT_KEY)).toBe('2');
+  });
+
+  test('a tile that goes away before the 2 s leaves its button as it was', async () => {
+    await signIn();
+    const own = (await ownArticles()).filter((a) => a.pushable);
+    const state = new ArticleCardState(own, 0, { push: async () => undefined });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    expect(await state.pushArticle(false)).toBe(true);
+    state.dispose();
+    jest.advanceTimersByTime(PUSHED_BUTTON_MS);
+    expect(state.canPush).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a tap on the tile', () => {
+  test('opens the detail screen with the one holder and the list, over another detail screen too', async () => {
+    const articles = (await feed()).slice(0, 2);
+    await showGrid(articles);
+    const [article] = articles as [Article];
+    fireEvent.press(tile(article));
+    await act(async () => {});
+    const firstArgs = navigation.currentArguments();
+    expect(navigation.currentRoute).toBe('/productdetail');
+    expect(firstArgs?.article).toBeInstanceOf(ArticleHolder);
+    expect((firstArgs?.article as ArticleHolder).value).toBe(article);
+    expect(firstArgs?.dataList).toBe(grid);
+    expect(drawerCloses).toBe(0);
+
+    act(() => navigation.back());
+    drawerOpen = true;
+    fireEvent.press(tile(article));
+    fireEvent.press(tile(article));
+    await act(async () => {});
+    expect(drawerCloses).toBe(1);
+    const routes = navigation.mainRoutes();
+    expect(routes.map((r) => r.name)).toEqual(['/grid', '/productdetail', '/productdetail']);
+    expect(routes[2]?.arguments?.article).toBe(firstArgs?.article);
+  });
+
+  test('a tile handed another article (a recycled cell) starts afresh for it', async () => {
+    const articles = (await feed()).slice(0, 2);
+    const list = observable.array(articles, { deep: false });
+    const view = render(<ArticleCard dataList={list} index={0} />);
+    const [first, second] = articles as [Article, Article];
+    expect(screen.getByTestId(`article-card-${first.id}`)).toBeTruthy();
+    view.rerender(<ArticleCard dataList={list} index={1} />);
+    expect(screen.getByTestId(`article-card-${second.id}-title`)).toHaveTextContent(second.title);
+    expect(screen.queryByTestId(`article-card-${first.id}`)).toBeNull();
+  });
+
+  test('a change to the holder in the detail screen is what the tile shows', async () => {
+    const articles = (await feed()).slice(0, 1);
+    await showGrid(articles);
+    const [article] = articles as [Article];
+    fireEvent.press(tile(article));
+    await act(async () => {});
+    const holder = navigation.currentArguments()?.article as ArticleHolder;
+    act(() => holder.set(changed(article, { title: 'Neuer Titel' })));
+    expect(tile(article, '-title')).toHaveTextContent('Neuer Titel', { exact: false });
+  });
+});
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: 180, height: 342 },
+});

@@ -1,0 +1,162 @@
+// The article tile of every article grid: the first picture with the reserved mark, the title,
+// the prices, and in the corner the favourite heart on other members' articles or the promote
+// button on the member's own. A tap opens the article's detail screen with the tile's holder.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import reservedMark from '../../../assets/reserved.png';
+import type { Article } from '../../models/articleresponse';
+import { articlePictureAddress, ArticleCardState } from './articleCardState';
+import { LikeButton } from './LikeButton';
+
+const ACTION_SIZE = 23;
+const NO_ACTION_HEIGHT = 21;
+const PUSH_OFF = '#9E9E9E';
+const PUSH_ON = '#673AB7';
+const HEART_OFF = '#9E9E9E';
+const HEART_ON = '#E53935';
+
+export interface ArticleCardProps {
+  /** The grid's observable list, shared with the detail screen. */
+  dataList: Article[];
+  index: number;
+}
+
+/** The old price's line: the text struck through with a euro sign, or a blank. */
+function hasOldPrice(oldPrice: string): boolean {
+  // "null" is how the record marks an old price the server did not send.
+  return oldPrice !== '' && oldPrice !== 'null';
+}
+
+export const ArticleCard = observer(function ArticleCard({ dataList, index }: ArticleCardProps) {
+  const [state, setState] = useState(() => new ArticleCardState(dataList, index));
+  // A list that recycles its cells hands a tile another article: it starts afresh for it.
+  const record = dataList[index];
+  if (record !== undefined && (dataList !== state.dataList || record !== state.origin)) {
+    setState(new ArticleCardState(dataList, index));
+  }
+  useEffect(() => () => state.dispose(), [state]);
+
+  const article = state.article.value;
+  const own = state.isOwn;
+  const testID = `article-card-${article.id}`;
+
+  let action;
+  if (own && state.canPush) {
+    action = (
+      <LikeButton
+        testID={`${testID}-push`}
+        accessibilityLabel="Artikel nach oben schieben"
+        size={ACTION_SIZE}
+        isLiked={false}
+        onTap={(isOn) => state.pushArticle(isOn)}
+        face={(isOn, size) => (
+          <MaterialCommunityIcons
+            name="arrow-up-bold-circle"
+            size={size}
+            color={isOn ? PUSH_ON : PUSH_OFF}
+          />
+        )}
+      />
+    );
+  } else if (own) {
+    action = <View style={styles.noAction} testID={`${testID}-no-action`} />;
+  } else {
+    action = (
+      <LikeButton
+        testID={`${testID}-heart`}
+        accessibilityLabel="Favorit"
+        size={ACTION_SIZE}
+        isLiked={state.isLiked}
+        onTap={(isLiked) => state.tapHeart(isLiked)}
+        face={(isLiked, size) => (
+          <MaterialCommunityIcons
+            name={isLiked ? 'heart' : 'heart-outline'}
+            size={size}
+            color={isLiked ? HEART_ON : HEART_OFF}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => {
+        Keyboard.dismiss();
+        state.openDetail();
+      }}
+    >
+      <View style={styles.pictureBox}>
+        <Image
+          testID={`${testID}-picture`}
+          source={{ uri: articlePictureAddress(article) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
+        {article.statu === 1 ? (
+          <Image
+            testID={`${testID}-reserved`}
+            source={reservedMark}
+            style={styles.reserved}
+            contentFit="contain"
+          />
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-title`}>
+        {`${article.title}\n\n`}
+      </Text>
+      <View style={styles.bottomRow}>
+        <View style={styles.prices}>
+          <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>
+            {`${article.price} €`}
+          </Text>
+          {hasOldPrice(article.oldPrice) ? (
+            <Text style={styles.oldPriceLine} numberOfLines={1} testID={`${testID}-old-price`}>
+              <Text style={styles.oldPrice}>{article.oldPrice}</Text>
+              <Text style={styles.oldPriceEuro}> €</Text>
+            </Text>
+          ) : (
+            <Text style={styles.oldPriceLine} testID={`${testID}-old-price`}>
+              {' '}
+            </Text>
+          )}
+        </View>
+        {action}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#424242',
+    overflow: 'hidden',
+    paddingBottom: 5,
+  },
+  pictureBox: { flex: 1, margin: 5, overflow: 'hidden', backgroundColor: '#ffffff' },
+  reserved: { position: 'absolute', left: 0, top: 0, width: '55%', aspectRatio: 1 },
+  title: { marginHorizontal: 5, fontSize: 13, fontWeight: '700', color: '#000000' },
+  bottomRow: {
+    marginTop: 4,
+    marginHorizontal: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  prices: { flex: 1 },
+  price: { fontSize: 15, fontWeight: '700', color: '#000000' },
+  oldPriceLine: { fontSize: 13, color: '#616161' },
+  oldPrice: { fontSize: 13, textDecorationLine: 'line-through' },
+  oldPriceEuro: { fontSize: 10 },
+  noAction: { height: NO_ACTION_HEIGHT },
+});

@@ -1,0 +1,50 @@
+// The stand-in of every screen that is not built yet: it reads its route's arguments as the
+// screen will and shows the route's name with what it read.
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRouteArguments, useRouteName } from '../../navigation';
+import { ARGUMENT_CONTRACTS, describeValue, readArgument } from './contracts';
+
+interface PlaceholderProps {
+  screenClass: string;
+  /** The screen's constructor argument, where it takes one. */
+  constructorArgument?: boolean;
+}
+
+export function Placeholder({ screenClass, constructorArgument }: PlaceholderProps) {
+  const routeName = useRouteName();
+  const args = useRouteArguments();
+  const specs = ARGUMENT_CONTRACTS.get(screenClass) ?? [];
+  const title =
+    constructorArgument === undefined ? screenClass : `${screenClass}(${constructorArgument})`;
+  return (
+    <View style={styles.screen} testID={`placeholder-${routeName}`}>
+      <Text style={styles.route} testID="placeholder-route">
+        {routeName}
+      </Text>
+      <Text style={styles.screenClass}>{title}</Text>
+      {specs.map((spec) => (
+        <Text key={spec.key} style={styles.argument} testID={`placeholder-arg-${spec.key}`}>
+          {`${spec.key}: ${describeValue(readArgument(args, spec))}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A route's screen component standing in for `screenClass`. */
+export function placeholder(screenClass: string, constructorArgument?: boolean): ComponentType {
+  function PlaceholderScreen() {
+    return <Placeholder screenClass={screenClass} constructorArgument={constructorArgument} />;
+  }
+  PlaceholderScreen.displayName = `Placeholder(${screenClass})`;
+  return PlaceholderScreen;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  route: { fontSize: 20, fontWeight: '700', color: '#1BBC9B' },
+  screenClass: { marginTop: 6, fontSize: 14, color: '#444444' },
+  argument: { marginTop: 4, fontSize: 12, color: '#666666' },
+});

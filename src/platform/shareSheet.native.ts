@@ -1,0 +1,13 @@
+// The phone's share sheet, through React Native's own Share: the text, with the subject for the
+// apps that take one.
+import { Share } from 'react-native';
+
+import type { ShareContent, ShareSheet } from './types';
+
+export function createShareSheet(): ShareSheet {
+  return {
+    async share({ message, subject }: ShareContent) {
+      await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+    },
+  };
+}

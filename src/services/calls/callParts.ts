@@ -1,0 +1,71 @@
+// Small pieces the call families share: path segments, the decoded body with its prices kept,
+// and the "data" of an answer.
+import { asObject, isObject } from '../../models/json';
+import { decodeKeepingPrices, type PriceTexts } from '../../models/pricejson';
+import type { ConnectionFrame, Query } from '../connectionFrame';
+import { type HttpAnswer, NO_ANSWER } from '../http';
+
+/**
+ * An id or text as one path segment: percent-encoded, so it can neither leave its segment nor
+ * start a query. The dot segments "." and ".." would still climb the path once the address is
+ * resolved; they are no id, and null tells the caller not to send.
+ */
+export function segment(value: string | number): string | null {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (text === '.' || text === '..') return null;
+  return encodeURIComponent(text);
+}
+
+/** Joins a path from its fixed parts and its segments; null when a segment is unusable. */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string | null {
+  let out = strings[0] ?? '';
+  for (let i = 0; i < values.length; i++) {
+    const s = segment(values[i] as string | number);
+    if (s === null) return null;
+    out += s + (strings[i + 1] ?? '');
+  }
+  return out;
+}
+
+/**
+ * Builds a record from the decoded body of an answer that carries articles, with the prices
+ * read from the body text so that they keep the server's text form. A body that was not
+ * decoded as JSON is handed over as it is (and fails the decoder).
+ */
+export function withPrices<T>(
+  answer: HttpAnswer,
+  decode: (decoded: unknown, prices: PriceTexts | null) => T,
+): T {
+  const parsed = parsedBody(answer);
+  if (answer.bodyText === null || parsed === undefined) return decode(answer.decoded, null);
+  return decodeKeepingPrices(answer.bodyText, decode, parsed);
+}
+
+/** The decoded body when it was parsed as JSON (an object or a list), else undefined. */
+export function parsedBody(answer: HttpAnswer): unknown {
+  const { decoded } = answer;
+  return isObject(decoded) || Array.isArray(decoded) ? decoded : undefined;
+}
+
+/** The "data" of a decoded answer object; fails when the answer is not an object. */
+export function dataOf(decoded: unknown): unknown {
+  return asObject(decoded, 'answer').data;
+}
+
+/** GET of a path built with `path`; an unusable path is not sent and reads as no answer. */
+export async function getAt(
+  frame: ConnectionFrame,
+  p: string | null,
+  query?: Query,
+): Promise<HttpAnswer> {
+  return p === null ? NO_ANSWER : frame.getRequest(p, query);
+}
+
+/** POST of a JSON body to a path built with `path`; an unusable path reads as no answer. */
+export async function postAt(
+  frame: ConnectionFrame,
+  p: string | null,
+  body: unknown = {},
+): Promise<HttpAnswer> {
+  return p === null ? NO_ANSWER : frame.postRequest(p, body);
+}

@@ -1,0 +1,113 @@
+// The device handshake (registration, check, push token) and the two reward calls.
+import { runInAction } from 'mobx';
+
+import { find, isRegistered } from '../../helpers/registry';
+import { uuidV4 } from '../../helpers/uuid';
+import type { ErrorResp } from '../../models/errorresponse';
+import { isObject, textForm } from '../../models/json';
+import type { SuccessResp } from '../../models/successresponse';
+import { successRespFromJson } from '../../models/successresponse';
+import { platform } from '../../platform';
+import { textStyle } from '../answerStyles';
+import { DEVICE_TOKEN_KEY } from '../connectionFrame';
+import { ServerService } from '../server';
+import type { FrameBase } from './mixin';
+
+/** Preference key of the push-messaging token. */
+export const FCM_TOKEN_KEY = 'fcm_token';
+const DEFAULT_BANNER_LIMIT = 10;
+/** The version a check-device answer without one stands for: an update is required. */
+const MISSING_VERSION = 1_000_000;
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+export function DeviceCalls<TBase extends FrameBase>(Base: TBase) {
+  abstract class DeviceCallsMixin extends Base {
+    /**
+     * Registers a new device id (an upper-case version-4 UUID) with its own header set. The id
+     * is stored only when the answer is 200 with "statu" 1 and "data" "registered" 1.
+     */
+    async registerDevice(): Promise<boolean> {
+      let deviceId: string;
+      try {
+        deviceId = uuidV4().toUpperCase();
+      } catch {
+        return false;
+      }
+      const answer = await this.send(
+        this.registrationFrame(deviceId),
+        'POST',
+        '/v1/register-device',
+        {
+          body: {},
+        },
+      );
+      if (answer.status !== 200 || !isObject(answer.decoded)) return false;
+      const { statu, data } = answer.decoded;
+      if (textForm(statu) !== '1' || !isObject(data) || textForm(data.registered) !== '1') {
+        return false;
+      }
+      platform().keyValue.set(DEVICE_TOKEN_KEY, deviceId);
+      return true;
+    }
+
+    /**
+     * Asks the server about the stored device. A 200 with a "data" object sets the advertising
+     * switch and interval and checks the version, then sends the push token; anything else is a
+     * failed check.
+     */
+    async checkDevice(): Promise<boolean> {
+      const answer = await this.getRequest('/v1/check-device');
+      if (answer.status !== 200 || !isObject(answer.decoded)) return false;
+      const data = answer.decoded.data;
+      if (!isObject(data)) return false;
+      if (isRegistered(ServerService)) {
+        const server = find(ServerService);
+        runInAction(() => {
+          server.v3IsEnabled = data.v3IsEnabled === 1;
+          server.navigationBannerLimit =
+            wholeNumber(data.navigationBannerLimit) ?? DEFAULT_BANNER_LIMIT;
+        });
+        server.checkVersion(wholeNumber(data.version) ?? MISSING_VERSION);
+      }
+      await this.setFcmToken();
+      return true;
+    }
+
+    /** Sends the stored push token, when there is one; the answer is not looked at. */
+    async setFcmToken(): Promise<void> {
+      const frame = await this.addHeaders();
+      let token: string | undefined;
+      try {
+        const preferences = platform().preferences;
+        await preferences.open();
+        token = preferences.getString(FCM_TOKEN_KEY);
+      } catch {
+        return;
+      }
+      if (token === undefined || token === '') return;
+      await this.send(frame, 'POST', '/v1/set-fcm-token', { body: { fcm_token: token } });
+    }
+
+    /** The member's upload credit and the advertising keywords. */
+    async getReward(): Promise<SuccessResp | ErrorResp> {
+      return textStyle(
+        await this.postRequest('/v1/adreward', { type: 'addproduct' }),
+        successRespFromJson,
+      );
+    }
+
+    /** Books an earned reward; the answer carries the new credit. */
+    async gainReward(): Promise<SuccessResp | ErrorResp> {
+      return textStyle(
+        await this.postRequest('/v1/adreward/store', { type: 'addproduct' }),
+        successRespFromJson,
+      );
+    }
+  }
+  return DeviceCallsMixin;
+}

@@ -1,0 +1,186 @@
+import { io as connectRaw } from 'socket.io-client';
+
+import { startHarness, type Harness } from '../../testserver/harness';
+import type { SampleMember } from '../../testserver/data';
+import { AuthController } from '../controllers/authcontroller';
+import { put, remove, resetRegistry } from '../helpers/registry';
+import { Connection } from './connection';
+import { NEW_MESSAGE_EVENT, SocketService, VISITOR_QUERY } from './socket';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+beforeEach(() => {
+  h.reset();
+  h.server.handshakes.length = 0;
+});
+afterEach(() => {
+  resetRegistry();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(condition()).toBe(true);
+}
+
+function member(): SampleMember {
+  const found = h.server.context.data.members[0];
+  if (!found) throw new Error('sample data has no member');
+  return found;
+}
+
+/** Signs the sample member in as a sign-in answer would; returns the server's token. */
+async function signIn(m: SampleMember): Promise<string> {
+  const token = h.server.context.newToken(m.record.id as number);
+  expect(await h.connection.storeSession({ token, user: m.record })).toBe(true);
+  return token;
+}
+
+function memberQuery(m: SampleMember) {
+  const r = m.record as Record<string, unknown>;
+  return {
+    userid: String(r.id),
+    username: r.username,
+    userpicture: r.pictureUri,
+    lastaction: r.lastlogin,
+  };
+}
+
+function connectedCount(): number {
+  return h.server.context.io.of('/').sockets.size;
+}
+
+test('a visitor connects over websocket on the socket path with the visitor values and no token', async () => {
+  put(new SocketService());
+  await until(() => h.server.handshakes.length === 1);
+  const [handshake] = h.server.handshakes;
+  expect(handshake?.path).toBe('/connect/socket.io/');
+  expect(handshake?.transport).toBe('websocket');
+  expect(handshake?.rawQuery).toMatch(
+    /^userid=undefined&username=Besucher&userpicture=member_images%2Fthumb%2Fpicture_mannlich\.jpg&lastaction=Besucher&EIO=4&transport=websocket/,
+  );
+  expect(handshake?.query).toEqual({ ...VISITOR_QUERY, EIO: '4', transport: 'websocket' });
+  expect(handshake?.auth).toEqual({});
+});
+
+test('a member restored from storage connects with the member values and the bearer token', async () => {
+  const m = member();
+  const token = h.server.context.newToken(m.record.id as number);
+  h.platform.keyValue.set('user', JSON.stringify(m.record));
+  await h.platform.secureStore.set('token', token);
+  resetRegistry();
+  put(new AuthController(), { permanent: true });
+  put(new Connection(), { permanent: true });
+
+  put(new SocketService());
+  await until(() => h.server.handshakes.length === 1);
+  const [handshake] = h.server.handshakes;
+  expect(handshake?.query).toMatchObject(memberQuery(m));
+  expect(handshake?.auth).toEqual({ token });
+});
+
+test('new-message notices reach the latest handler only, and only the verified member', async () => {
+  const m = member();
+  await signIn(m);
+  const service = put(new SocketService());
+  await until(() => h.server.handshakes.length === 1);
+
+  // A connection that only claims the member's id in its query hears nothing.
+  const forged = connectRaw(`${h.server.url}/`, {
+    path: '/connect/socket.io/',
+    transports: ['websocket'],
+    query: memberQuery(m),
+    forceNew: true,
+  });
+  const forgedHeard: unknown[] = [];
+  forged.on(NEW_MESSAGE_EVENT, (p: unknown) => forgedHeard.push(p));
+  await until(() => h.server.handshakes.length === 2);
+
+  const first: unknown[] = [];
+  const second: unknown[] = [];
+  const other: unknown[] = [];
+  service.on(NEW_MESSAGE_EVENT, (p) => first.push(p));
+  // What a screen does when it is shown: remove every earlier handler, then register its own.
+  service.off(NEW_MESSAGE_EVENT);
+  service.on(NEW_MESSAGE_EVENT, (p) => second.push(p));
+  const removeOther = service.on(NEW_MESSAGE_EVENT, (p) => other.push(p));
+  removeOther();
+
+  const notice = { id: 7, message: 'Ist die Jacke noch da?' };
+  h.server.context.notifyNewMessage(m.record.id as number, notice);
+  await until(() => second.length === 1);
+  // A second notice proves that nothing else was still on its way.
+  h.server.context.notifyNewMessage(m.record.id as number, { id: 8 });
+  await until(() => second.length === 2);
+  expect(second).toEqual([notice, { id: 8 }]);
+  expect(first).toEqual([]);
+  expect(other).toEqual([]);
+  expect(forgedHeard).toEqual([]);
+  forged.disconnect();
+});
+
+test('signing in reconnects with the member identity and token; handlers stay', async () => {
+  const service = put(new SocketService());
+  await until(() => h.server.handshakes.length === 1);
+  const heard: unknown[] = [];
+  service.on(NEW_MESSAGE_EVENT, (p) => heard.push(p));
+
+  const m = member();
+  const token = await signIn(m);
+  await until(() => h.server.handshakes.length === 2);
+  expect(h.server.handshakes[1]?.query).toMatchObject(memberQuery(m));
+  expect(h.server.handshakes[1]?.auth).toEqual({ token });
+  await until(() => connectedCount() === 1);
+
+  h.server.context.notifyNewMessage(m.record.id as number, { id: 1 });
+  await until(() => heard.length === 1);
+});
+
+test.each([
+  ['signing out', (hh: Harness) => hh.connection.endSession()],
+  [
+    'a resume check that ends the session',
+    async (hh: Harness) => {
+      // The server no longer knows the token: the check answers 401.
+      hh.server.context.sessions.clear();
+      await hh.connection.checkAuthentication();
+    },
+  ],
+])('%s reconnects as a visitor without a token', async (_name, end) => {
+  await signIn(member());
+  put(new SocketService());
+  await until(() => h.server.handshakes.length === 1);
+
+  await end(h);
+  expect(h.auth.isLoggedIn).toBe(false);
+  await until(() => h.server.handshakes.length === 2);
+  expect(h.server.handshakes[1]?.query).toMatchObject(VISITOR_QUERY);
+  expect(h.server.handshakes[1]?.auth).toEqual({});
+  await until(() => connectedCount() === 1);
+});
+
+test('a resume check that keeps the same member does not reconnect', async () => {
+  const m = member();
+  const oldToken = await signIn(m);
+  const service = put(new SocketService());
+  await until(() => h.server.handshakes.length === 1);
+  const socket = service.socket;
+  await h.connection.checkAuthentication();
+  expect(await h.platform.secureStore.get('token')).not.toBe(oldToken);
+  expect(h.auth.user?.id).toBe(m.record.id);
+  expect(service.socket).toBe(socket);
+});
+
+test('removing the service disconnects its socket', async () => {
+  put(new SocketService());
+  await until(() => connectedCount() === 1);
+  expect(remove(SocketService)).toBe(true);
+  await until(() => connectedCount() === 0);
+});

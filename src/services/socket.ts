@@ -1,0 +1,150 @@
+// The one socket.io connection to the socket server, announcing the member (or a visitor) in
+// its query. The connection follows the session: when the announced identity changes (sign-in,
+// sign-out, a resume check that ends the session) it is made again with the new values. The
+// handshake also carries the bearer token in its auth payload, read afresh for every
+// (re)connection, so the server can check who connects.
+//
+// Screens register their handlers here rather than on the socket itself: the socket is
+// replaced when the identity changes, the handlers stay.
+import { reaction, type IReactionDisposer } from 'mobx';
+import { io, type Socket } from 'socket.io-client';
+
+import { config } from '../config';
+import { AuthController, TOKEN_KEY } from '../controllers/authcontroller';
+import { Controller, find } from '../helpers/registry';
+import { platform } from '../platform';
+
+/** The server's notice of a new private message; its payload is a message record. */
+export const NEW_MESSAGE_EVENT = 'neunachricht';
+
+export interface SocketQuery {
+  userid: string;
+  username: string;
+  userpicture: string;
+  lastaction: string;
+}
+
+export const VISITOR_QUERY: Readonly<SocketQuery> = {
+  userid: 'undefined',
+  username: 'Besucher',
+  userpicture: 'member_images/thumb/picture_mannlich.jpg',
+  lastaction: 'Besucher',
+};
+
+/** Events of the server that carry nothing the app uses; they are listened to and dropped. */
+const QUIET_EVENTS = [
+  'connect',
+  'disconnect',
+  'connect_error',
+  'connecting',
+  'serverInfo',
+  'event',
+  'fromServer',
+];
+
+export type SocketHandler = (payload: unknown) => void;
+
+/** The query values of the session: the signed-in member's, or the visitor's. */
+export function socketQuery(auth: AuthController): SocketQuery {
+  const member = auth.user;
+  if (!auth.isLoggedIn || member === null) return { ...VISITOR_QUERY };
+  return {
+    userid: String(member.id),
+    username: member.username ?? '',
+    userpicture: member.pictureUri ?? '',
+    lastaction: member.lastlogin ?? '',
+  };
+}
+
+function identityOf(query: SocketQuery): string {
+  return JSON.stringify([query.userid, query.username, query.userpicture, query.lastaction]);
+}
+
+export class SocketService extends Controller {
+  /** The current connection; replaced when the announced identity changes. */
+  socket: Socket | null = null;
+  private readonly auth: AuthController;
+  private readonly handlers = new Map<string, Set<SocketHandler>>();
+  private stopFollowingSession: IReactionDisposer | undefined;
+
+  constructor() {
+    super();
+    this.auth = find(AuthController);
+  }
+
+  override onInit(): void {
+    this.initSocket();
+    this.stopFollowingSession = reaction(
+      () => identityOf(socketQuery(this.auth)),
+      () => this.initSocket(),
+    );
+  }
+
+  override onClose(): void {
+    this.stopFollowingSession?.();
+    this.stopFollowingSession = undefined;
+    this.socket?.disconnect();
+    this.socket = null;
+  }
+
+  /** Opens the connection with the session's identity, closing an earlier one. */
+  initSocket(): void {
+    const query = socketQuery(this.auth);
+    this.socket?.disconnect();
+    const socket = io(`${config.socketOrigin}/`, {
+      path: config.socketPath,
+      transports: ['websocket'],
+      query: { ...query },
+      autoConnect: true,
+      // A connection of its own: a shared one would keep the query it was first made with.
+      forceNew: true,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      reconnectionDelay: 1000,
+      reconnectionDelayMax: 5000,
+      randomizationFactor: 0.5,
+      auth: (send) => {
+        void readToken().then((token) => send(token === '' ? {} : { token }));
+      },
+    });
+    for (const event of QUIET_EVENTS) socket.on(event, ignore);
+    for (const event of this.handlers.keys()) this.listen(socket, event);
+    this.socket = socket;
+  }
+
+  /** Registers `handler` for `event`; returns the function that removes it again. */
+  on(event: string, handler: SocketHandler): () => void {
+    let set = this.handlers.get(event);
+    if (!set) {
+      set = new Set();
+      this.handlers.set(event, set);
+      if (this.socket) this.listen(this.socket, event);
+    }
+    set.add(handler);
+    return () => this.off(event, handler);
+  }
+
+  /** Removes `handler` of `event`, or every handler of `event` when none is given. */
+  off(event: string, handler?: SocketHandler): void {
+    const set = this.handlers.get(event);
+    if (!set) return;
+    if (handler) set.delete(handler);
+    else set.clear();
+  }
+
+  private listen(socket: Socket, event: string): void {
+    socket.on(event, (payload: unknown) => {
+      for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
+    });
+  }
+}
+
+async function readToken(): Promise<string> {
+  try {
+    return (await platform().secureStore.get(TOKEN_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function ignore(): void {}

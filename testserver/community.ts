@@ -1,0 +1,502 @@
+// What the members write to each other, in memory: conversations with their message history,
+// the forum's categories, topics and posts with votes and favourites, reports, and the city
+// list of the profile form. Writes change it; each server has its own.
+import type { ServerContext } from './server';
+
+export interface ChatEntry {
+  id: string;
+  author: number;
+  createdAt: number;
+  type: 'text' | 'image';
+  text?: string;
+  /** Picture messages: the path on the web site and the picture's size. */
+  picture?: string;
+  size?: number;
+  seen: boolean;
+}
+
+export interface StoredConversation {
+  id: string;
+  members: [number, number];
+  /** Oldest first. */
+  messages: ChatEntry[];
+  /** Members who deleted the conversation from their list. */
+  hiddenFor: Set<number>;
+}
+
+export interface ForumCategoryNode {
+  id: number;
+  category: string;
+  description: string;
+  parent: number;
+  children: ForumCategoryNode[];
+}
+
+export interface StoredTopic {
+  id: number;
+  categoryId: number;
+  title: string;
+  author: number;
+  locked: boolean;
+  createdAt: number;
+}
+
+export interface StoredPost {
+  id: number;
+  uid: string;
+  topicId: number;
+  memberid: number;
+  text: string;
+  /** The quoted post's text and author, copied when the post was written. */
+  quote: string;
+  quoteMemberId: number;
+  productId: number;
+  pictures: string[];
+  addedAt: number;
+  editedAt: number | null;
+  /** Member id to vote: 1 up, 0 down. */
+  votes: Map<number, number>;
+}
+
+export interface City {
+  id: number;
+  city: string;
+}
+
+export interface Report {
+  memberId: number;
+  body: Record<string, unknown>;
+}
+
+type ForumSpec = [id: number, name: string, description: string, children?: ForumSpec[]];
+
+/** The category of topics about swapping, selling and giving away. */
+export const TVV_CATEGORY = 3;
+
+const FORUM: ForumSpec[] = [
+  [
+    1,
+    'Allgemeines',
+    'Alles rund um Zwirnetto',
+    [
+      [11, 'Vorstellungsrunde', 'Neu hier? Erzähl von dir!'],
+      [12, 'Plauderecke', 'Was euch sonst noch bewegt'],
+    ],
+  ],
+  [
+    2,
+    'Mode & Stil',
+    'Trends, Outfits und Pflege',
+    [
+      [21, 'Outfit des Tages', 'Zeigt, was ihr tragt'],
+      [
+        22,
+        'Pflegetipps',
+        'Damit Kleidung lange schön bleibt',
+        [[221, 'Flecken & Waschen', 'Hausmittel und Waschprogramme']],
+      ],
+    ],
+  ],
+  [
+    TVV_CATEGORY,
+    'Tauschen, verkaufen oder verschenken',
+    'Gesuche und Angebote der Mitglieder',
+    [
+      [31, 'Suche', 'Ihr sucht etwas Bestimmtes?'],
+      [32, 'Biete', 'Ihr habt etwas abzugeben?'],
+    ],
+  ],
+  [4, 'Hilfe & Feedback', 'Fragen an das Team und Verbesserungsvorschläge'],
+];
+
+function buildForum(
+  specs: ForumSpec[],
+  parent: number,
+  into: Map<number, ForumCategoryNode>,
+): ForumCategoryNode[] {
+  return specs.map(([id, category, description, children]) => {
+    const node: ForumCategoryNode = { id, category, description, parent, children: [] };
+    into.set(id, node);
+    node.children = children ? buildForum(children, id, into) : [];
+    return node;
+  });
+}
+
+const T0 = Date.UTC(2026, 11, 1, 9, 0, 0);
+const HOUR = 3_600_000;
+
+/** [topic id, category, title, author, posts as [author, text, quotes post index or -1]] */
+type TopicSpec = [number, number, string, number, [number, string, number][]];
+
+const TOPICS: TopicSpec[] = [
+  [
+    501,
+    11,
+    'Hallo aus Leipzig!',
+    101,
+    [
+      [
+        101,
+        '<p>Hallo zusammen, ich bin Lena und verkaufe hier meinen halben Kleiderschrank.</p>',
+        -1,
+      ],
+      [104, '<p>Willkommen, Lena! Leipzig ist schön, ich war letztes Jahr dort.</p>', 0],
+      [103, '<p>Herzlich willkommen im Forum 😊</p>', -1],
+    ],
+  ],
+  [
+    502,
+    11,
+    'Neu dabei und gleich begeistert',
+    106,
+    [
+      [106, '<p>Ich habe schon drei Teile getauscht. Tolle Gemeinschaft!</p>', -1],
+      [105, '<p>Schön zu hören. Viel Spaß beim Stöbern!</p>', -1],
+    ],
+  ],
+  [
+    503,
+    12,
+    'Welche Serie schaut ihr gerade?',
+    105,
+    [
+      [105, '<p>Ich brauche Nachschub für lange Winterabende.</p>', -1],
+      [101, '<p>Eine alte Krimiserie aus den Neunzigern, herrlich.</p>', -1],
+      [107, '<p>Ich lese lieber – aber Tipps nehme ich gern.</p>', 1],
+    ],
+  ],
+  [
+    504,
+    21,
+    'Mein Herbst-Outfit',
+    104,
+    [
+      [104, '<p>Trenchcoat, Strick und Stiefeletten – alles von hier!</p>', -1],
+      [101, '<p>Sieht richtig gut aus, die Farben passen perfekt.</p>', 0],
+    ],
+  ],
+  [
+    505,
+    21,
+    'Sneaker zum Kleid – ja oder nein?',
+    106,
+    [
+      [106, '<p>Ich mag es lässig. Was meint ihr?</p>', -1],
+      [103, '<p>Unbedingt! Weiße Sneaker passen zu fast allem.</p>', -1],
+      [104, '<p>Nur bei sportlichen Kleidern, finde ich.</p>', 1],
+    ],
+  ],
+  [
+    506,
+    221,
+    'Rotweinfleck auf Leinen',
+    107,
+    [
+      [107, '<p>Hilfe, der Fleck ist schon angetrocknet.</p>', -1],
+      [103, '<p>Sofort mit Salz bestreuen und kalt auswaschen, dann Gallseife.</p>', 0],
+      [105, '<p>Gallseife wirkt Wunder, kann ich bestätigen.</p>', 1],
+    ],
+  ],
+  [
+    507,
+    22,
+    'Wolle richtig waschen',
+    103,
+    [[103, '<p>Kaltes Wasser, Wollwaschmittel, liegend trocknen. Und nie auswringen!</p>', -1]],
+  ],
+  [
+    508,
+    31,
+    'Suche Winterstiefel Größe 39',
+    101,
+    [
+      [101, '<p>Am liebsten gefüttert und in Braun. Hat jemand etwas?</p>', -1],
+      [104, '<p>Ich hätte welche in Schwarz, schau mal in meine Artikel.</p>', 0],
+    ],
+  ],
+  [
+    509,
+    32,
+    'Biete Babykleidung im Paket',
+    105,
+    [
+      [105, '<p>Größe 62 bis 74, alles gewaschen. Gern zum Tausch gegen Kinderbücher.</p>', -1],
+      [106, '<p>Interesse! Ich schreibe dir eine Nachricht.</p>', -1],
+    ],
+  ],
+  [
+    510,
+    32,
+    'Verschenke Stoffreste',
+    104,
+    [[104, '<p>Baumwolle und Leinen, ideal zum Nähen. Nur Versandkosten.</p>', -1]],
+  ],
+  [
+    511,
+    4,
+    'Vorschlag: Filter nach Farbe merken',
+    106,
+    [
+      [106, '<p>Es wäre toll, wenn die Suche meine Filter behält.</p>', -1],
+      [103, '<p>Danke für den Vorschlag, wir nehmen ihn auf.</p>', 0],
+    ],
+  ],
+];
+
+/** A long thread, for paging through posts (16 a page). */
+const LONG_TOPIC = 512;
+
+const CITIES: [number, string][] = [
+  [1180, 'Köln - Nordrhein-Westfalen'],
+  [1181, 'Königswinter - Nordrhein-Westfalen'],
+  [1250, 'Düsseldorf - Nordrhein-Westfalen'],
+  [1400, 'Dortmund - Nordrhein-Westfalen'],
+  [2000, 'Hamburg - Hamburg'],
+  [2100, 'Bremen - Bremen'],
+  [2300, 'Hannover - Niedersachsen'],
+  [2950, 'Leipzig - Sachsen'],
+  [2960, 'Dresden - Sachsen'],
+  [2970, 'Chemnitz - Sachsen'],
+  [3100, 'Berlin - Berlin'],
+  [3300, 'Potsdam - Brandenburg'],
+  [4000, 'München - Bayern'],
+  [4010, 'Nürnberg - Bayern'],
+  [4020, 'Würzburg - Bayern'],
+  [4500, 'Stuttgart - Baden-Württemberg'],
+  [4510, 'Freiburg im Breisgau - Baden-Württemberg'],
+  [5000, 'Frankfurt am Main - Hessen'],
+  [5010, 'Kassel - Hessen'],
+  [5500, 'Mainz - Rheinland-Pfalz'],
+  [6000, 'Erfurt - Thüringen'],
+  [6100, 'Magdeburg - Sachsen-Anhalt'],
+  [6200, 'Rostock - Mecklenburg-Vorpommern'],
+  [6300, 'Kiel - Schleswig-Holstein'],
+  [6400, 'Saarbrücken - Saarland'],
+];
+
+function chat(
+  conversation: string,
+  members: [number, number],
+  lines: [author: 0 | 1, text: string | { picture: string }][],
+  start: number,
+): StoredConversation {
+  const messages = lines.map(([who, content], i): ChatEntry => {
+    const base = {
+      id: `${conversation}-${i + 1}`,
+      author: members[who],
+      createdAt: start + i * 11 * 60_000,
+      // Everything but the last message has been read.
+      seen: i < lines.length - 1,
+    };
+    return typeof content === 'string'
+      ? { ...base, type: 'text', text: content }
+      : { ...base, type: 'image', picture: content.picture, size: 48_211 };
+  });
+  return { id: conversation, members, messages, hiddenFor: new Set() };
+}
+
+function makeConversations(): StoredConversation[] {
+  const long: [0 | 1, string | { picture: string }][] = [
+    [0, 'Hallo Paula, ist die Jeansjacke noch zu haben?'],
+    [1, 'Hallo Lena, ja, die ist noch da!'],
+    [0, 'Wie fällt sie denn aus? Ich trage sonst M.'],
+    [1, 'Eher groß, oversized eben. M passt bestimmt.'],
+    [0, 'Super. Hat sie irgendwo Flecken?'],
+    [1, 'Nein, gar nicht. Ich schicke dir ein Foto vom Kragen.'],
+    [1, { picture: 'message_images/9001_kragen.png' }],
+    [0, 'Sieht top aus, danke!'],
+    [0, 'Würdest du sie auch tauschen?'],
+    [1, 'Kommt drauf an – was hättest du denn?'],
+    [0, 'Einen Wollpullover in Beige, Größe S.'],
+    [1, 'Oh, der wäre schön. Hast du ein Bild?'],
+    [0, { picture: 'message_images/9001_pullover.png' }],
+    [1, 'Gefällt mir sehr. Dann tauschen wir?'],
+    [0, 'Gern! Ich verschicke morgen.'],
+    [1, 'Prima, ich auch. Adresse kommt per Nachricht.'],
+    [0, 'Angekommen, passt perfekt!'],
+    [1, 'Deiner auch, vielen Dank!'],
+    [0, 'Gern wieder 😊'],
+    [1, 'Bis zum nächsten Tausch!'],
+  ];
+  return [
+    chat('9001', [101, 104], long, T0 - 72 * HOUR),
+    chat(
+      '9002',
+      [101, 103],
+      [
+        [1, 'Hi Lena, die Leinenbluse – würdest du 15 € nehmen?'],
+        [0, 'Hallo Miriam, 17 € und ich übernehme den Versand.'],
+        [1, 'Abgemacht!'],
+        [0, { picture: 'message_images/9002_paket.png' }],
+        [1, 'Ist angekommen, danke!'],
+      ],
+      T0 - 30 * HOUR,
+    ),
+    chat(
+      '9003',
+      [105, 101],
+      [
+        [0, 'Hallo, verschickst du auch nach Österreich?'],
+        [1, 'Hallo Tom, ja, für 9 € Versand.'],
+        [0, 'Dann nehme ich die Chinos. Wie kann ich zahlen?'],
+      ],
+      T0 - 5 * HOUR,
+    ),
+    chat(
+      '9004',
+      [103, 106],
+      [
+        [0, 'Danke für den netten Beitrag im Forum!'],
+        [1, 'Sehr gern, Miriam.'],
+      ],
+      T0 - 50 * HOUR,
+    ),
+    chat(
+      '9005',
+      [107, 101],
+      [
+        [0, 'Letzter Preis für die Stiefel?'],
+        [1, 'Der Preis steht, sorry.'],
+      ],
+      T0 - 90 * HOUR,
+    ),
+  ];
+}
+
+export class Community {
+  readonly conversations = makeConversations();
+  readonly forumRoots: ForumCategoryNode[];
+  readonly forumCategories = new Map<number, ForumCategoryNode>();
+  readonly topics: StoredTopic[] = [];
+  readonly posts: StoredPost[] = [];
+  /** Favourite topics of each member. */
+  readonly favouriteTopics = new Map<number, Set<number>>([
+    [101, new Set([504, 506])],
+    [103, new Set([511])],
+  ]);
+  readonly reports: Report[] = [];
+  readonly cities: City[] = CITIES.map(([id, city]) => ({ id, city }));
+  private nextId = 10_000;
+
+  constructor() {
+    this.forumRoots = buildForum(FORUM, 0, this.forumCategories);
+    TOPICS.forEach(([id, categoryId, title, author, posts], t) => {
+      const start = T0 - (TOPICS.length - t) * 9 * HOUR;
+      this.topics.push({ id, categoryId, title, author, locked: false, createdAt: start });
+      const first = this.posts.length;
+      posts.forEach(([memberid, text, quoted], p) => {
+        const quotedPost = quoted >= 0 ? this.posts[first + quoted] : undefined;
+        this.posts.push({
+          id: id * 100 + p + 1,
+          uid: `${id}-${p + 1}`,
+          topicId: id,
+          memberid,
+          text,
+          quote: quotedPost?.text ?? '',
+          quoteMemberId: quotedPost?.memberid ?? 0,
+          productId: 0,
+          pictures: [],
+          addedAt: start + p * 47 * 60_000,
+          editedAt: null,
+          votes: new Map(),
+        });
+      });
+    });
+    // Pictures, an attached article, an edit and votes on some posts.
+    this.post(50401).pictures.push(
+      'forum_images/504_outfit_1.png',
+      'forum_images/504_outfit_2.png',
+    );
+    this.post(50801).productId = 1002;
+    this.post(50902).productId = 1017;
+    this.post(50602).editedAt = T0 - 20 * HOUR;
+    this.vote(50402, 104, 1);
+    this.vote(50402, 103, 1);
+    this.vote(50502, 101, 1);
+    this.vote(50503, 101, 0);
+    this.vote(50602, 101, 1);
+    this.vote(50602, 107, 1);
+    this.vote(50101, 104, 1);
+    // A long thread about favourite pieces.
+    const start = T0 - 20 * HOUR;
+    this.topics.push({
+      id: LONG_TOPIC,
+      categoryId: 12,
+      title: 'Euer liebstes Second-Hand-Teil',
+      author: 103,
+      locked: false,
+      createdAt: start,
+    });
+    const voices = [103, 101, 104, 105, 106, 107];
+    for (let p = 0; p < 21; p++) {
+      this.posts.push({
+        id: LONG_TOPIC * 100 + p + 1,
+        uid: `${LONG_TOPIC}-${p + 1}`,
+        topicId: LONG_TOPIC,
+        memberid: voices[p % voices.length]!,
+        text: `<p>Beitrag ${p + 1}: Mein liebstes Teil ist ${['ein Wollmantel', 'eine Lederjacke', 'ein Seidentuch', 'eine Jeans', 'ein Strickpulli', 'eine Handtasche', 'ein Paar Stiefel'][p % 7]} vom Flohmarkt.</p>`,
+        quote: '',
+        quoteMemberId: 0,
+        productId: 0,
+        pictures: p % 5 === 2 ? [`forum_images/${LONG_TOPIC}_${p + 1}.png`] : [],
+        addedAt: start + p * 50 * 60_000,
+        editedAt: null,
+        votes: new Map(),
+      });
+    }
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  post(id: number): StoredPost {
+    const post = this.posts.find((p) => p.id === id);
+    if (!post) throw new Error(`no post ${id}`);
+    return post;
+  }
+
+  vote(postId: number, memberId: number, vote: number): void {
+    this.post(postId).votes.set(memberId, vote);
+  }
+
+  postsOf(topicId: number): StoredPost[] {
+    return this.posts.filter((p) => p.topicId === topicId);
+  }
+
+  /** The conversation with `id`, or the one between two members. */
+  conversation(id: string): StoredConversation | undefined {
+    return this.conversations.find((c) => c.id === id);
+  }
+
+  between(a: number, b: number): StoredConversation | undefined {
+    return this.conversations.find(
+      (c) =>
+        (c.members[0] === a && c.members[1] === b) || (c.members[0] === b && c.members[1] === a),
+    );
+  }
+
+  /** Starts a conversation between two members. */
+  open(a: number, b: number): StoredConversation {
+    const conversation: StoredConversation = {
+      id: String(9000 + this.conversations.length + 1),
+      members: [a, b],
+      messages: [],
+      hiddenFor: new Set(),
+    };
+    this.conversations.push(conversation);
+    return conversation;
+  }
+}
+
+const communities = new WeakMap<ServerContext, Community>();
+
+/** The community data of one server. */
+export function communityOf(context: ServerContext): Community {
+  let community = communities.get(context);
+  if (!community) {
+    community = new Community();
+    communities.set(context, community);
+  }
+  return community;
+}
