@@ -23,6 +23,8 @@ const transformPackages = [
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 
 module.exports = {
+  // The file crawler of Node is enough here; watchman hangs on some machines.
+  watchman: false,
   projects: [
     {
       displayName: 'app',

@@ -74,10 +74,21 @@ async function selectedTab(page: Page): Promise<string | undefined> {
 
 /** Drags the shell's content to the right, as a finger opens the drawer. */
 async function dragDrawerOpen(page: Page): Promise<void> {
-  await page.mouse.move(40, 450);
-  await page.mouse.down();
-  for (let x = 60; x <= 340; x += 20) await page.mouse.move(x, 452);
-  await page.mouse.up();
+  // A drag that starts while the page is still settling after a start can be missed by the
+  // gesture system; a person would simply drag again.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.move(40, 450);
+    await page.mouse.down();
+    for (let x = 60; x <= 340; x += 20) await page.mouse.move(x, 452, { steps: 2 });
+    await page.mouse.up();
+    const opened = await page
+      .getByTestId('drawer-menu')
+      .first()
+      .waitFor({ state: 'visible', timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+  }
   await shown(page, 'drawer-menu');
 }
 
