@@ -1,4 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -11,3 +14,11 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 // No component test opens a real socket (the socket service would reach for its built-in host).
 jest.mock('socket.io-client', () => require('./socketStub'));
+
+// Icons draw their glyph only once their font is in, one update after they mount: load the
+// app's icon fonts before any test renders (the font loader of the preset answers at once).
+void Promise.all([
+  MaterialIcons.loadFont(),
+  MaterialCommunityIcons.loadFont(),
+  FontAwesome.loadFont(),
+]);

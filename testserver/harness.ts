@@ -1,19 +1,13 @@
 // Test set-up of the services against the local marketplace server: a fresh server on a free
 // loopback port, fake device facilities, the app's origins pointed at the server.
 import { config } from '../src/config';
-import { AuthController } from '../src/controllers/authcontroller';
 import { shortMessages } from '../src/helpers/shortMessages';
-import { put, resetRegistry } from '../src/helpers/registry';
-import { installPlatform } from '../src/platform';
-import { type FakePlatform, fakePlatform } from '../src/platform/fakes';
-import { Connection } from '../src/services/connection';
+import { resetRegistry } from '../src/helpers/registry';
+import { freshServices, type FreshServices } from './freshServices';
 import { startTestServer, type TestServer } from './server';
 
-export interface Harness {
+export interface Harness extends FreshServices {
   server: TestServer;
-  platform: FakePlatform;
-  auth: AuthController;
-  connection: Connection;
   /** The same server under a second host name: the web site's origin. */
   webOrigin: string;
   /** Fresh services and stores, the same server; faults and records cleared. */
@@ -33,14 +27,10 @@ export async function startHarness(): Promise<Harness> {
       server.received.length = 0;
       shortMessages.clear();
       shortMessages.shown.length = 0;
-      resetRegistry();
       config.apiOrigin = server.url;
       config.webOrigin = webOrigin;
       config.socketOrigin = server.url;
-      harness.platform = fakePlatform();
-      installPlatform(harness.platform);
-      harness.auth = put(new AuthController(), { permanent: true });
-      harness.connection = put(new Connection(), { permanent: true });
+      Object.assign(harness, freshServices());
     },
     async close() {
       resetRegistry();
@@ -53,4 +43,20 @@ export async function startHarness(): Promise<Harness> {
   } as Harness;
   harness.reset();
   return harness;
+}
+
+/**
+ * One harness for a test file: the server starts before the file's tests and closes after
+ * them, and each test begins with fresh services. `started` is handed the harness once.
+ */
+export function harnessForFile(started: (harness: Harness) => void): void {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+    started(harness);
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  beforeEach(() => harness?.reset());
 }

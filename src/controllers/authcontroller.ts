@@ -1,5 +1,5 @@
 // The session as the views see it: the signed-in flag and the signed-in member.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '../helpers/registry';
 import { UserModel } from '../models/usermodel';
@@ -10,15 +10,34 @@ export const USER_KEY = 'user';
 
 export class AuthController extends Controller {
   isLoggedIn = false;
-  user: UserModel | null = null;
+  /** Counts the changes made to the member's record in place (see `refresh`). */
+  revision = 0;
+  private member: UserModel | null = null;
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<AuthController, 'member'>(this, {
       isLoggedIn: observable,
-      user: observableRef,
+      member: observableRef,
+      revision: observable,
       signIn: action,
       signOut: action,
+      refresh: action,
+    });
+  }
+
+  /**
+   * The signed-in member, held by reference. Whoever reads it also follows `refresh`, so a
+   * change made to the record in place reaches every view that shows it.
+   */
+  get user(): UserModel | null {
+    void this.revision;
+    return this.member;
+  }
+
+  set user(member: UserModel | null) {
+    runInAction(() => {
+      this.member = member;
     });
   }
 
@@ -38,13 +57,18 @@ export class AuthController extends Controller {
   }
 
   signIn(member: UserModel): void {
-    this.user = member;
+    this.member = member;
     this.isLoggedIn = true;
   }
 
   signOut(): void {
     this.isLoggedIn = false;
-    this.user = null;
+    this.member = null;
+  }
+
+  /** Tells every view that the member's record has changed in place. */
+  refresh(): void {
+    this.revision++;
   }
 
   /** Removes both stored keys of the session. */

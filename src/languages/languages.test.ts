@@ -1,18 +1,12 @@
-import { startHarness, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import { languageState } from '../../testserver/routes/language';
 import { Languages, languagesForBuild, registerLanguages } from './languages';
 import { builtInTexts, tr, trParams, trText } from './texts';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   languageState(h.server.context).texts = {};
 });
 

@@ -8,13 +8,15 @@ import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { AuthController } from '../controllers/authcontroller';
+import { freshServices } from '../../testserver/freshServices';
+import type { AuthController } from '../controllers/authcontroller';
 import { put, resetRegistry } from '../helpers/registry';
+import { shortMessages } from '../helpers/shortMessages';
 import { UserModel } from '../models/usermodel';
-import { installPlatform } from '../platform';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
 import { getPages } from '../routes/pages';
-import { Connection } from '../services/connection';
+import type { Connection } from '../services/connection';
+import { NO_ANSWER } from '../services/http';
 import { ServerService } from '../services/server';
 import { AppNavigator, type NavigatorPage } from './AppNavigator';
 import { useRouteArguments } from './hooks';
@@ -67,11 +69,10 @@ let hardwareBack: (() => boolean | null | undefined) | undefined;
 let screenViews: string[];
 
 beforeEach(() => {
-  resetRegistry();
-  p = fakePlatform();
-  installPlatform(p);
-  auth = put(new AuthController(), { permanent: true });
-  put(new Connection(), { permanent: true });
+  let connection: Connection;
+  ({ platform: p, auth, connection } = freshServices());
+  // The real screens' server calls get no answer at once, as without a connection.
+  connection.http = async () => NO_ANSWER;
   server = put(new ServerService(), { permanent: true });
   screenViews = [];
   hardwareBack = undefined;
@@ -82,6 +83,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
+  shortMessages.clear();
   resetRegistry();
 });
 
@@ -104,13 +106,29 @@ function renderApp(extra: NavigatorPage[] = []) {
   );
 }
 
-/** Runs a navigation inside act() and hands back what it returned. */
-function nav<T>(run: () => T): T {
+/** Runs a navigation inside act() and hands back what it returned; nothing it started has run. */
+function navNow<T>(run: () => T): T {
   let value: T | undefined;
   act(() => {
     value = run();
   });
   return value as T;
+}
+
+/** Lets what the open screens started (answers, effects, their first timers) run inside act(). */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+/**
+ * One navigation whose screens then settle. The navigation's own promise, which settles when
+ * the route closes, comes back in a box, so that awaiting the step does not wait for it.
+ */
+async function nav<T>(run: () => T): Promise<{ result: T }> {
+  const result = navNow(run);
+  await settle();
+  return { result };
 }
 
 function names(): string[] {
@@ -129,55 +147,66 @@ function advertising(on: boolean, limit: number): void {
   });
 }
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 describe('the route table', () => {
-  test('every one of the 52 routes opens its own screen', () => {
-    signIn();
-    renderApp();
-    const routeNames = getPages().map((page) => page.name);
-    expect(routeNames).toHaveLength(52);
-    expect(new Set(routeNames).size).toBe(52);
-    for (const name of routeNames) {
-      nav(() => navigation.replaceAll(name));
-      expect(names()).toEqual([name]);
-      expect(screen.getByTestId(`route-${name}`).children.length).toBeGreaterThan(0);
-    }
-  });
+  // The walks through the table open all 52 screens, each run to its end.
+  const WALK_MS = 20000;
 
-  test('exactly the counted routes count a screen change', () => {
-    signIn();
-    advertising(true, 1000);
-    renderApp();
-    const counted: string[] = [];
-    for (const page of getPages()) {
-      nav(() => navigation.replaceAll(START));
-      runInAction(() => {
-        server.navigationCount = 0;
-      });
-      nav(() => navigation.push(page.name));
-      expect(navigation.currentRoute).toBe(page.name);
-      if (server.navigationCount === 1) counted.push(page.name);
-      else expect(server.navigationCount).toBe(0);
-    }
-    expect(counted).toEqual(COUNTED);
-  });
+  test(
+    'every one of the 52 routes opens its own screen',
+    async () => {
+      signIn();
+      renderApp();
+      const routeNames = getPages().map((page) => page.name);
+      expect(routeNames).toHaveLength(52);
+      expect(new Set(routeNames).size).toBe(52);
+      for (const name of routeNames) {
+        navNow(() => navigation.replaceAll(name));
+        expect(names()).toEqual([name]);
+        expect(screen.getByTestId(`route-${name}`).children.length).toBeGreaterThan(0);
+        // Then the screen's own start runs to its end (the splash moves on to the tab shell).
+        await settle();
+      }
+    },
+    WALK_MS,
+  );
+
+  test(
+    'exactly the counted routes count a screen change',
+    async () => {
+      signIn();
+      advertising(true, 1000);
+      renderApp();
+      const counted: string[] = [];
+      for (const page of getPages()) {
+        navNow(() => navigation.replaceAll(START));
+        runInAction(() => {
+          server.navigationCount = 0;
+        });
+        navNow(() => navigation.push(page.name));
+        expect(navigation.currentRoute).toBe(page.name);
+        if (server.navigationCount === 1) counted.push(page.name);
+        else expect(server.navigationCount).toBe(0);
+        await settle();
+      }
+      expect(counted).toEqual(COUNTED);
+    },
+    WALK_MS,
+  );
 
   test('with a limit of 3 every third counted change starts an interstitial ad', async () => {
     signIn();
     advertising(true, 3);
     renderApp();
-    nav(() => navigation.push('/profile')); // 1
-    nav(() => navigation.push('/profile')); // ignored: a duplicate counts nothing
-    nav(() => navigation.push('/login')); // not counted
-    nav(() => navigation.push('/member')); // 2
-    nav(() => navigation.back()); // a return counts nothing
-    nav(() => navigation.push('/productdetail')); // 3: ad
-    nav(() => navigation.replace('/forumtopic')); // 1
-    nav(() => navigation.push('/forumpost')); // 2
-    nav(() => navigation.replaceAll('/tabnavigationfi')); // 3: ad
-    nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/chatscreen')); // 1
-    await flush();
+    await nav(() => navigation.push('/profile')); // 1
+    await nav(() => navigation.push('/profile')); // ignored: a duplicate counts nothing
+    await nav(() => navigation.push('/login')); // not counted
+    await nav(() => navigation.push('/member')); // 2
+    await nav(() => navigation.back()); // a return counts nothing
+    await nav(() => navigation.push('/productdetail')); // 3: ad
+    await nav(() => navigation.replace('/forumtopic')); // 1
+    await nav(() => navigation.push('/forumpost')); // 2
+    await nav(() => navigation.replaceAll('/tabnavigationfi')); // 3: ad
+    await nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/chatscreen')); // 1
     expect(p.fullScreenAds.requests.map((r) => r.kind)).toEqual(['interstitial', 'interstitial']);
     expect(p.fullScreenAds.shown).toEqual(['interstitial', 'interstitial']);
     expect(server.navigationCount).toBe(1);
@@ -191,9 +220,8 @@ describe('the route table', () => {
     });
     renderApp();
     for (const name of ['/profile', '/member', '/productdetail', '/chatscreen', '/filter']) {
-      nav(() => navigation.push(name));
+      await nav(() => navigation.push(name));
     }
-    await flush();
     expect(server.navigationCount).toBe(2);
     expect(p.fullScreenAds.requests).toEqual([]);
   });
@@ -216,19 +244,22 @@ describe('the sign-in guard', () => {
       () => navigation.replace('/updaterequired', { arguments: { a: 1 } }),
       ['/login'],
     ],
-  ])('sends a visitor to the sign-in screen without arguments when %s', (_kind, go, expected) => {
-    renderApp();
-    nav(go);
-    expect(names()).toEqual(expected);
-    expect(navigation.currentArguments()).toBeNull();
-    expect(screen.queryByTestId('route-/updaterequired')).toBeNull();
-  });
+  ])(
+    'sends a visitor to the sign-in screen without arguments when %s',
+    async (_kind, go, expected) => {
+      renderApp();
+      await nav(go);
+      expect(names()).toEqual(expected);
+      expect(navigation.currentArguments()).toBeNull();
+      expect(screen.queryByTestId('route-/updaterequired')).toBeNull();
+    },
+  );
 
-  test('lets a signed-in member through with the arguments', () => {
+  test('lets a signed-in member through with the arguments', async () => {
     signIn();
     renderApp();
     const args = { a: 1 };
-    nav(() => navigation.replaceAll('/updaterequired', { arguments: args }));
+    await nav(() => navigation.replaceAll('/updaterequired', { arguments: args }));
     expect(names()).toEqual(['/updaterequired']);
     expect(navigation.currentArguments()).toBe(args);
   });
@@ -259,13 +290,13 @@ describe('named navigation', () => {
     '%s of the current route is ignored unless duplicates are allowed',
     async (_kind, ignored, allowed, afterAllowed) => {
       renderApp();
-      nav(() => navigation.push('/profile'));
-      const result = nav(ignored);
+      await nav(() => navigation.push('/profile'));
+      const { result } = await nav(ignored);
       await expect(result).resolves.toBeUndefined();
       expect(names()).toEqual([START, '/profile']);
       expect(navigation.currentArguments()).toBeNull();
 
-      nav(allowed);
+      await nav(allowed);
       expect(names()).toEqual(afterAllowed);
       expect(navigation.currentArguments()).toBe(marker);
     },
@@ -276,29 +307,30 @@ describe('named navigation', () => {
     ['//forumtopic/', '/forumtopic'],
     ['member//', '/member'],
     ['/', '/'],
-  ])('"%s" opens %s', (requested, opened) => {
+  ])('"%s" opens %s', async (requested, opened) => {
     renderApp();
-    nav(() => navigation.push(requested));
+    navNow(() => navigation.push(requested));
     expect(names()).toEqual([START, opened]);
+    await settle();
   });
 
   test('a name that is not in the table opens nothing', async () => {
     renderApp();
-    const result = nav(() => navigation.push('/gibtsnicht'));
+    const { result } = await nav(() => navigation.push('/gibtsnicht'));
     await expect(result).resolves.toBeUndefined();
     expect(names()).toEqual([START]);
   });
 
-  test('arguments keep their identity: Maps, holders, lists and callbacks', () => {
+  test('arguments keep their identity: Maps, holders, lists and callbacks', async () => {
     renderApp();
     const selectedCats = new Map([[0, new Map([[12, 'Damen']])]]);
     const holder = observable.box({ id: 5 });
     const list = [1, 2];
     const onPicked = () => undefined;
     const args = { selectedCats, selectedColors: new Map(), holder, list, onPicked };
-    nav(() => navigation.push('/searcharticle', { arguments: args }));
-    nav(() => navigation.push('/chatscreen'));
-    nav(() => navigation.back());
+    await nav(() => navigation.push('/searcharticle', { arguments: args }));
+    await nav(() => navigation.push('/chatscreen'));
+    await nav(() => navigation.back());
     const read = navigation.currentArguments();
     expect(read).toBe(args);
     expect(read?.selectedCats).toBe(selectedCats);
@@ -314,9 +346,9 @@ describe('named navigation', () => {
     );
   });
 
-  test('a placeholder fills absent arguments with their defaults', () => {
+  test('a placeholder fills absent arguments with their defaults', async () => {
     renderApp();
-    nav(() =>
+    await nav(() =>
       navigation.push('/chatscreen', { arguments: { conversationId: '0', isBlocked: true } }),
     );
     const read = (key: string) => screen.getByTestId(`placeholder-arg-${key}`);
@@ -326,14 +358,14 @@ describe('named navigation', () => {
     expect(read('isBlocked')).toHaveTextContent('isBlocked: true');
   });
 
-  test('popping until a route, then opening another, keeps the routes below as they were', () => {
+  test('popping until a route, then opening another, keeps the routes below as they were', async () => {
     renderApp();
     const shellArgs = { initialRoute: 'forum' };
-    nav(() => navigation.push('/tabnavigationfi', { arguments: shellArgs }));
-    nav(() => navigation.push('/forumtopic'));
-    nav(() => navigation.push('/forumpost'));
+    await nav(() => navigation.push('/tabnavigationfi', { arguments: shellArgs }));
+    await nav(() => navigation.push('/forumtopic'));
+    await nav(() => navigation.push('/forumpost'));
     const topicArgs = { category: { id: 3 } };
-    nav(() =>
+    await nav(() =>
       navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic', { arguments: topicArgs }),
     );
     expect(names()).toEqual([START, '/tabnavigationfi', '/forumtopic']);
@@ -341,21 +373,21 @@ describe('named navigation', () => {
     expect(navigation.mainRoutes()[1]?.arguments).toBe(shellArgs);
   });
 
-  test('popping until a route that is not there removes everything before opening', () => {
+  test('popping until a route that is not there removes everything before opening', async () => {
     renderApp();
-    nav(() => navigation.push('/profile'));
-    nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic'));
+    await nav(() => navigation.push('/profile'));
+    await nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic'));
     expect(names()).toEqual(['/forumtopic']);
   });
 
-  test('closing until a condition holds stops at the first route at the latest', () => {
+  test('closing until a condition holds stops at the first route at the latest', async () => {
     renderApp();
     for (const name of ['/tabnavigationfi', '/productdetail', '/member']) {
-      nav(() => navigation.push(name));
+      await nav(() => navigation.push(name));
     }
-    nav(() => navigation.popUntil((route) => route.name === '/tabnavigationfi'));
+    await nav(() => navigation.popUntil((route) => route.name === '/tabnavigationfi'));
     expect(names()).toEqual([START, '/tabnavigationfi']);
-    nav(() => navigation.popUntil(() => false));
+    await nav(() => navigation.popUntil(() => false));
     expect(names()).toEqual([START]);
   });
 });
@@ -364,19 +396,17 @@ describe('results', () => {
   test('a screen closed by its own back hands its result to the opener', async () => {
     renderApp();
     const result = { buyer: 7 };
-    const opened = nav(() => navigation.push('/selectbuyer'));
-    nav(() => navigation.back(result));
+    const { result: opened } = await nav(() => navigation.push('/selectbuyer'));
+    await nav(() => navigation.back(result));
     await expect(opened).resolves.toBe(result);
     expect(names()).toEqual([START]);
   });
 
   test('the system back closes the screen and settles its opener without a result', async () => {
     renderApp();
-    const opened = nav(() => navigation.push('/productcolors'));
+    const { result: opened } = await nav(() => navigation.push('/productcolors'));
     expect(hardwareBack).toBeDefined();
-    act(() => {
-      hardwareBack?.();
-    });
+    await nav(() => hardwareBack?.());
     await expect(opened).resolves.toBeUndefined();
     expect(names()).toEqual([START]);
   });
@@ -390,37 +420,37 @@ describe('results', () => {
     ],
   ])('several screens closing at once all settle their openers: %s', async (_kind, close) => {
     renderApp();
-    const first = nav(() => navigation.push('/productdetail'));
-    const second = nav(() => navigation.push('/member'));
-    nav(close);
+    const { result: first } = await nav(() => navigation.push('/productdetail'));
+    const { result: second } = await nav(() => navigation.push('/member'));
+    await nav(close);
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
   test('a replaced screen settles its opener', async () => {
     renderApp();
-    const opened = nav(() => navigation.push('/forumtopic'));
-    nav(() => navigation.replace('/forumpost'));
+    const { result: opened } = await nav(() => navigation.push('/forumtopic'));
+    await nav(() => navigation.replace('/forumpost'));
     await expect(opened).resolves.toBeUndefined();
     expect(names()).toEqual([START, '/forumpost']);
   });
 
-  test('a back from the only route leaves the app', () => {
+  test('a back from the only route leaves the app', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     renderApp();
-    nav(() => navigation.back());
+    await nav(() => navigation.back());
     expect(exit).toHaveBeenCalledTimes(1);
     expect(names()).toEqual([START]);
   });
 });
 
 describe('screen views and the current route', () => {
-  test('each new last route of the main stack is reported by its name', () => {
+  test('each new last route of the main stack is reported by its name', async () => {
     renderApp();
-    nav(() => navigation.push('/productdetail'));
-    nav(() => navigation.push('/productdetail', { allowDuplicates: true }));
-    nav(() => navigation.push('/productdetail')); // ignored
-    nav(() => navigation.back());
-    nav(() => navigation.replace('/member'));
+    await nav(() => navigation.push('/productdetail'));
+    await nav(() => navigation.push('/productdetail', { allowDuplicates: true }));
+    await nav(() => navigation.push('/productdetail')); // ignored
+    await nav(() => navigation.back());
+    await nav(() => navigation.replace('/member'));
     expect(screenViews).toEqual([
       START,
       '/productdetail',
@@ -460,19 +490,19 @@ describe('screen views and the current route', () => {
       );
     }
     renderApp([{ name: '/test-tabs', screen: Tabs, transition: 'right', guards: [] }]);
-    nav(() => navigation.push('/test-tabs'));
+    await nav(() => navigation.push('/test-tabs'));
     expect(tab.stack).toBeDefined();
 
     const levelArgs = { parentId: 4, level: 1 };
-    const opened = nav(() => tab.stack?.push('tab-deeper', levelArgs));
+    const { result: opened } = await nav(() => tab.stack?.push('tab-deeper', levelArgs));
     expect(screen.getByText('Tiefer')).toBeTruthy();
     expect(seen.deeperArgs).toBe(levelArgs);
     expect(navigation.currentRoute).toBe('/test-tabs');
     // A named navigation compares with the main stack's last route, not the tab's screen.
-    nav(() => navigation.push('/test-tabs'));
+    await nav(() => navigation.push('/test-tabs'));
     expect(names()).toEqual([START, '/test-tabs']);
 
-    nav(() => tab.stack?.back('gewählt'));
+    await nav(() => tab.stack?.back('gewählt'));
     await expect(opened).resolves.toBe('gewählt');
     expect(navigation.currentRoute).toBe('/test-tabs');
     expect(screenViews).toEqual([START, '/test-tabs']);

@@ -12,8 +12,11 @@ import { ForgotPassword } from '../pages/auth/ForgotPassword';
 import { Login } from '../pages/auth/Login';
 import { ResetPassword } from '../pages/auth/ResetPassword';
 import { SignUp } from '../pages/auth/SignUp';
+import { FullScreenCarousel } from '../pages/fullscreencarousel/FullScreenCarousel';
+import { Home } from '../pages/home/Home';
 import { TabNavigation } from '../pages/navigation/TabNavigation';
 import { placeholder } from '../pages/placeholders/Placeholder';
+import { ProductDetail } from '../pages/product/ProductDetail';
 import { Splash } from '../pages/splash/Splash';
 import { UpdateRequired } from '../pages/updaterequired/UpdateRequired';
 import { WebContent } from '../pages/web/WebContent';
@@ -50,11 +53,11 @@ export function getPages(): RoutePage[] {
     page('/tabnavigationfi', tabNavigation, 'right', count()),
     page('/updaterequired', UpdateRequired, 'bottom', [signIn]),
     page('/login', Login, 'left'),
-    page('/home', placeholder('Home'), 'left'),
+    page('/home', Home, 'left'),
     page('/tabnavigationrl', tabNavigation, 'right', count()),
     page('/webcontent', WebContent, 'right', count()),
     page('/member', placeholder('Member'), 'right', count()),
-    page('/fullscreencarousel', placeholder('FullScreenCarousel'), 'zoom'),
+    page('/fullscreencarousel', FullScreenCarousel, 'zoom'),
     page('/melden', placeholder('Melden'), 'right', count()),
     page('/meldentypes', placeholder('MeldenTypes'), 'right', count()),
     page('/editprofile', placeholder('EditProfile'), 'right', count()),
@@ -67,7 +70,7 @@ export function getPages(): RoutePage[] {
     page('/productcategories', placeholder('ProductCategories'), 'right'),
     page('/producteditimage', placeholder('ProductEditImage'), 'right'),
     page('/selectbuyer', placeholder('SelectBuyer'), 'right'),
-    page('/productdetail', placeholder('ProductDetail'), 'right', count()),
+    page('/productdetail', ProductDetail, 'right', count()),
     page('/searchcategories', placeholder('SearchCategories', false), 'right', count()),
     page('/addproduct', placeholder('AddProduct'), 'bottom'),
     page('/editproduct', placeholder('EditProduct'), 'bottom'),

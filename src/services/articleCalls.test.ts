@@ -1,9 +1,9 @@
 import { autorun, observable } from 'mobx';
 
-import { startHarness, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import { catalogOf } from '../../testserver/catalog';
 import { RawNumber } from '../../testserver/rawjson';
-import type { Fault, ReceivedRequest } from '../../testserver/server';
+import type { Fault } from '../../testserver/server';
 import { AuthController, TOKEN_KEY, USER_KEY } from '../controllers/authcontroller';
 import { dialogs } from '../helpers/dialogs';
 import { shortMessages } from '../helpers/shortMessages';
@@ -14,21 +14,14 @@ import { ImageResp } from '../models/imageresponse';
 import { numberLiteralText } from '../models/pricejson';
 import { SuccessResp } from '../models/successresponse';
 import { UserModel } from '../models/usermodel';
+import { expectFailureValue, FAULTS, sent, type Sent, type Style, UNEXPECTED } from './callTestKit';
 import type { SearchRecord, SearchSelection } from './calls/articles';
 import type { Connection } from './connection';
 
-const UNEXPECTED = 'Der Server hat nicht die erwartete Antwort gegeben';
-
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   for (const d of [...dialogs.stack]) dialogs.dismiss(d.id);
 });
 
@@ -50,31 +43,12 @@ async function signIn(id = 101): Promise<string> {
 
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6])]);
 
-interface Sent {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body?: string;
-}
-
-function sent(request: ReceivedRequest | undefined): Sent {
-  if (!request) throw new Error('nothing reached the server');
-  const out: Sent = {
-    method: request.method,
-    path: request.path,
-    query: [...new URLSearchParams(request.rawQuery)],
-  };
-  if (request.bodyText !== undefined) out.body = request.bodyText;
-  return out;
-}
-
 const last = () => h.server.received.at(-1);
 
 const none = new Map<unknown, SearchRecord>();
 const defaultSort = { name: 'Erstellungsdatum', value: '0' };
 
 type Call = (c: Connection) => Promise<unknown>;
-type Style = 'text' | 'reporting' | 'flag' | 'structured' | 'upload' | 'settings';
 
 /** Every call of the family: what it sends and which answer style maps its answer. */
 const CALLS: [string, Style, Call, Sent, (result: unknown) => void][] = [
@@ -441,38 +415,11 @@ describe('what each call sends and yields', () => {
   });
 });
 
-const FAULTS: [string, Fault, string][] = [
-  ['no answer', { kind: 'noAnswer' }, UNEXPECTED],
-  ['500 with HTML', { kind: 'html500' }, UNEXPECTED],
-  [
-    'a refusal with a JSON body',
-    { kind: 'status', status: 422, body: { statu: 0, message: 'Abgelehnt', data: 'Grund' } },
-    'Abgelehnt',
-  ],
-  ['a 200 of another shape', { kind: 'wrongShape', body: [1, 2, 3] }, UNEXPECTED],
-];
-
 describe.each(FAULTS)('on %s', (_fault, fault, message) => {
   test.each(CALLS)('%s yields its failure value', async (_name, style, call) => {
     await signIn(101);
     h.server.setFault(fault);
-    const result = await call(h.connection);
-    const ok200 = fault.kind === 'wrongShape';
-    switch (style) {
-      case 'reporting':
-      case 'settings':
-        expect(result).toBeNull();
-        expect(shortMessages.shown.map((m) => [m.title, m.text])).toEqual([['Fehler', message]]);
-        return;
-      case 'flag':
-        if (ok200) expect(result).toBe(true);
-        else expect((result as ErrorResp).message).toBe(message);
-        break;
-      default:
-        expect(result).toBeInstanceOf(ErrorResp);
-        expect((result as ErrorResp).message).toBe(message);
-    }
-    expect(shortMessages.shown).toEqual([]);
+    expectFailureValue(style, await call(h.connection), fault, message);
   });
 });
 

@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import { TOKEN_KEY } from '../controllers/authcontroller';
 import { shortMessages, SHOW_MS, SLIDE_MS } from '../helpers/shortMessages';
 import { ErrorResp } from '../models/errorresponse';
@@ -19,13 +19,7 @@ import { DEVICE_TOKEN_KEY } from './connection';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
-beforeEach(() => h.reset());
+harnessForFile((started) => (h = started));
 
 function signInLocally(id = 101): void {
   h.auth.signIn(UserModel.fromJson({ id }));

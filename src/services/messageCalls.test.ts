@@ -1,8 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { communityOf } from '../../testserver/community';
-import { startHarness, type Harness } from '../../testserver/harness';
-import type { Fault, ReceivedRequest } from '../../testserver/server';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import { TOKEN_KEY } from '../controllers/authcontroller';
 import { shortMessages } from '../helpers/shortMessages';
 import { ConversationResp } from '../models/conversationresponse';
@@ -15,19 +14,12 @@ import { isObject } from '../models/json';
 import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { SuccessResp } from '../models/successresponse';
 import { UserModel } from '../models/usermodel';
+import { expectFailureValue, FAULTS, sent, type Sent, type Style } from './callTestKit';
 import type { Connection } from './connection';
-
-const UNEXPECTED = 'Der Server hat nicht die erwartete Antwort gegeben';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
-beforeEach(() => h.reset());
+harnessForFile((started) => (h = started));
 
 async function signIn(id = 101): Promise<string> {
   const token = h.server.context.newToken(id);
@@ -41,29 +33,10 @@ const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]
 const community = () => communityOf(h.server.context);
 const last = () => h.server.received.at(-1);
 
-interface Sent {
-  method: string;
-  path: string;
-  query: [string, string][];
-  body?: string;
-}
-
-function sent(request: ReceivedRequest | undefined): Sent {
-  if (!request) throw new Error('nothing reached the server');
-  const out: Sent = {
-    method: request.method,
-    path: request.path,
-    query: [...new URLSearchParams(request.rawQuery)],
-  };
-  if (request.bodyText !== undefined) out.body = request.bodyText;
-  return out;
-}
-
 const dataList = (r: unknown): unknown[] =>
   isObject(r) && Array.isArray(r.data) ? r.data : ([] as unknown[]);
 
 type Call = (c: Connection) => Promise<unknown>;
-type Style = 'text' | 'raw' | 'data' | 'reporting' | 'report' | 'flag' | 'upload';
 
 const topicDraft = new Map([
   ['lock_topic', '0'],
@@ -430,49 +403,19 @@ describe('what each call sends and yields', () => {
   });
 });
 
-const FAULTS: [string, Fault][] = [
-  ['no answer', { kind: 'noAnswer' }],
-  ['500 with HTML', { kind: 'html500' }],
-  [
-    'a refusal with a JSON body',
-    { kind: 'status', status: 422, body: { statu: 0, message: 'Abgelehnt', data: 'Grund' } },
-  ],
-  ['a 200 of another shape', { kind: 'wrongShape', body: [1, 2, 3] }],
-];
-
-describe.each(FAULTS)('on %s', (_fault, fault) => {
-  const json = fault.kind === 'status';
-  const ok200 = fault.kind === 'wrongShape';
-  const message = json ? 'Abgelehnt' : UNEXPECTED;
-
+describe.each(FAULTS)('on %s', (_fault, fault, message) => {
   test.each(CALLS)('%s yields its failure value', async (name, style, call) => {
     await signIn(101);
     h.server.setFault(fault);
     const result = await call(h.connection);
-    switch (style) {
-      case 'reporting':
-      case 'report':
-        expect(result).toBeNull();
-        expect(shortMessages.shown.map((m) => [m.title, m.text])).toEqual([
-          ['Fehler', style === 'report' && json ? 'Grund' : message],
-        ]);
-        return;
-      case 'data':
-        expect(result).toBe(json ? 'Grund' : '');
-        break;
-      case 'raw':
-        if (ok200) expect(result).toEqual(name === 'sendMessage' ? '[1,2,3]' : [1, 2, 3]);
-        else expect((result as ErrorResp).message).toBe(message);
-        break;
-      case 'flag':
-        if (ok200) expect(result).toBe(true);
-        else expect((result as ErrorResp).message).toBe(message);
-        break;
-      default:
-        expect(result).toBeInstanceOf(ErrorResp);
-        expect((result as ErrorResp).message).toBe(ok200 ? UNEXPECTED : message);
-    }
-    expect(shortMessages.shown).toEqual([]);
+    // The message call yields the body's text; the others its JSON.
+    expectFailureValue(
+      style,
+      result,
+      fault,
+      message,
+      name === 'sendMessage' ? '[1,2,3]' : [1, 2, 3],
+    );
   });
 });
 

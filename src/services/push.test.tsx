@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { nodeSender } from '../../testserver/nodeSender';
-import { startHarness, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import { dialogs } from '../helpers/dialogs';
 import { put } from '../helpers/registry';
 import {
@@ -65,14 +65,8 @@ let push: Push;
 let tabs: PersistentTabController;
 let shownTabs: number[];
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   h.connection.http = nodeSender;
   push = put(new Push());
   tabs = new PersistentTabController();

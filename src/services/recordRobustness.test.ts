@@ -3,9 +3,10 @@
 // member, message and forum families throws to its caller.
 import * as fc from 'fast-check';
 
-import { AuthController } from '../controllers/authcontroller';
+import { freshServices } from '../../testserver/freshServices';
+import type { AuthController } from '../controllers/authcontroller';
 import { dialogs } from '../helpers/dialogs';
-import { put, resetRegistry } from '../helpers/registry';
+import { resetRegistry } from '../helpers/registry';
 import { shortMessages } from '../helpers/shortMessages';
 import { Article, ArticleResponse, articleResponseFromJson } from '../models/articleresponse';
 import { CategoriesResponse, categoriesFromJson } from '../models/categoriesresponse';
@@ -18,10 +19,8 @@ import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { numberLiteralText, parseKeepingPrices, quotePriceNumbers } from '../models/pricejson';
 import { article, picture } from '../models/recordFixtures';
 import { UserModel } from '../models/usermodel';
-import { installPlatform } from '../platform';
-import { fakePlatform } from '../platform/fakes';
 import type { SearchRecord } from './calls/articles';
-import { Connection } from './connection';
+import type { Connection } from './connection';
 import type { HttpAnswer } from './http';
 
 const RUNS = 1000;
@@ -447,10 +446,7 @@ describe('no call throws, whatever the answer', () => {
   let auth: AuthController;
 
   beforeEach(() => {
-    resetRegistry();
-    installPlatform(fakePlatform());
-    auth = put(new AuthController());
-    connection = put(new Connection());
+    ({ auth, connection } = freshServices());
   });
   afterEach(() => {
     shortMessages.clear();

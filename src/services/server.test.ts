@@ -1,4 +1,4 @@
-import { startHarness, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import { deviceState, resetDeviceState } from '../../testserver/routes/device';
 import { TOKEN_KEY } from '../controllers/authcontroller';
 import { put } from '../helpers/registry';
@@ -13,14 +13,8 @@ const V4_UPPER = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-
 let h: Harness;
 let server: ServerService;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   resetDeviceState(h.server.context);
   server = put(new ServerService(), { permanent: true });
 });

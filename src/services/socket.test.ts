@@ -1,6 +1,6 @@
 import { io as connectRaw } from 'socket.io-client';
 
-import { startHarness, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testserver/harness';
 import type { SampleMember } from '../../testserver/data';
 import { AuthController } from '../controllers/authcontroller';
 import { put, remove, resetRegistry } from '../helpers/registry';
@@ -9,14 +9,8 @@ import { NEW_MESSAGE_EVENT, SocketService, VISITOR_QUERY } from './socket';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   h.server.handshakes.length = 0;
 });
 afterEach(() => {

@@ -428,19 +428,22 @@ export function registerArticleRoutes(app: FastifyInstance, context: ServerConte
     );
   });
 
-  app.get<{ Params: { memberId: string } }>(
-    '/v1/member/articles/:memberId',
-    async (request, reply) => {
+  // A member's articles on offer, and those sold, swapped or given away: a page at a time.
+  for (const [route, statuses] of [
+    ['/v1/member/articles/:memberId', LISTED],
+    ['/v1/member/soldArticles/:memberId', DONE],
+  ] as const) {
+    app.get<{ Params: { memberId: string } }>(route, async (request, reply) => {
       const id = idOf(request.params.memberId);
-      const list = catalog.listed().filter((a) => a.memberid === id && LISTED.has(a.statu));
+      const list = catalog.listed().filter((a) => a.memberid === id && statuses.has(a.statu));
       return sendPage(
         context,
         reply,
         pageSlice(list, pageOf(request), ARTICLE_PAGE),
         viewerOf(context, request),
       );
-    },
-  );
+    });
+  }
 
   app.get<{ Params: { memberId: string; articleId: string } }>(
     '/v1/member/articlesLimited/:memberId/:articleId',
@@ -472,20 +475,6 @@ export function registerArticleRoutes(app: FastifyInstance, context: ServerConte
         )
         .slice(0, SIDE_LIST);
       return sendPage(context, reply, list, viewerOf(context, request));
-    },
-  );
-
-  app.get<{ Params: { memberId: string } }>(
-    '/v1/member/soldArticles/:memberId',
-    async (request, reply) => {
-      const id = idOf(request.params.memberId);
-      const list = catalog.listed().filter((a) => a.memberid === id && DONE.has(a.statu));
-      return sendPage(
-        context,
-        reply,
-        pageSlice(list, pageOf(request), ARTICLE_PAGE),
-        viewerOf(context, request),
-      );
     },
   );
 

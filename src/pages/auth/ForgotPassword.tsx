@@ -6,9 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { showErrorDialog } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
-import { ErrorResp } from '../../models/errorresponse';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
 import {
@@ -19,8 +17,10 @@ import {
   AuthHeading,
   AuthLogo,
   AuthTopBar,
+  boundField,
 } from './authParts';
 import { emailRule } from './fieldRules';
+import { formCall } from './formCall';
 import { FormValidation } from './formValidation';
 
 class ForgotPasswordState {
@@ -32,10 +32,10 @@ class ForgotPasswordState {
   );
 
   constructor() {
-    makeObservable(this, { email: observable, setEmail: action });
+    makeObservable(this, { email: observable, setField: action });
   }
 
-  setEmail(text: string): void {
+  setField(_field: 'email', text: string): void {
     this.email = text;
     this.form.fieldChanged();
   }
@@ -44,17 +44,8 @@ class ForgotPasswordState {
   async requestCode(): Promise<void> {
     if (!this.form.validate()) return;
     const email = this.email;
-    let answer;
-    try {
-      answer = await this.connection.forgotPassword(email);
-    } catch {
-      return;
-    }
-    if (answer instanceof ErrorResp) {
-      void showErrorDialog(answer.message);
-      return;
-    }
-    void navigation.push('/resetpassword', { arguments: { email } });
+    const answer = await formCall(() => this.connection.forgotPassword(email));
+    if (answer !== null) void navigation.push('/resetpassword', { arguments: { email } });
   }
 }
 
@@ -66,13 +57,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       <AuthColumn>
         <AuthLogo />
         <AuthHeading>Passwort Vergessen</AuthHeading>
-        <AuthField
-          testID="forgot-password-email"
-          hint="Email"
-          value={state.email}
-          onChangeText={(text) => state.setEmail(text)}
-          message={state.form.messageOf('email')}
-        />
+        <AuthField testID="forgot-password-email" hint="Email" {...boundField(state, 'email')} />
         <AuthButton
           testID="forgot-password-submit"
           title="Speichern"

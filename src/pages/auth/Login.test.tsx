@@ -1,36 +1,25 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
-  loadIcons,
+  EMAIL_MESSAGE,
+  kitForEachTest,
   memberRecord,
+  messageOf,
   openDialogs,
+  overlayShown,
+  press,
   refusal,
   renderScreen,
-  setUpKit,
   settle,
   signedInBody,
   stack,
   START,
-  tearDownKit,
   topArguments,
+  type,
   type Kit,
 } from './authTestKit';
 
-loadIcons();
-
-let kit: Kit;
-beforeEach(() => {
-  kit = setUpKit();
-});
-afterEach(tearDownKit);
-
-const EMAIL_MESSAGE = 'Bitte geben Sie eine gültige E-Mail ein';
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const messageOf = (testID: string) =>
-  screen.queryByTestId(`${testID}-message`)?.props.children ?? null;
-const overlayShown = () => screen.queryByTestId('modal-progress-barrier') !== null;
+const kit = kitForEachTest();
 
 function open(): void {
   renderScreen('/login');

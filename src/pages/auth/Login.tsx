@@ -7,10 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showErrorDialog } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
-import { ErrorResp } from '../../models/errorresponse';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
 import type { SessionResult } from '../../services/calls/session';
@@ -25,8 +23,10 @@ import {
   AuthLogo,
   AuthTopBar,
   authStyles,
+  boundField,
 } from './authParts';
 import { emailRule, passwordRule } from './fieldRules';
+import { formCall } from './formCall';
 import { FormValidation } from './formValidation';
 
 type LoginField = 'email' | 'password';
@@ -51,19 +51,15 @@ class LoginState {
       password: observable,
       showPassword: observable,
       busy: observable,
-      setEmail: action,
-      setPassword: action,
+      setField: action,
       toggleShowPassword: action,
       setBusy: action,
     });
   }
 
-  setEmail(text: string): void {
-    this.email = text;
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
+  setField(field: LoginField, text: string): void {
+    this[field] = text;
+    this.form.fieldChanged();
   }
 
   toggleShowPassword(): void {
@@ -97,20 +93,8 @@ class LoginState {
    * push set-up again. A call that throws leaves the screen as it was, without a dialog.
    */
   private async signIn(call: () => Promise<SessionResult>): Promise<void> {
-    this.setBusy(true);
-    let answer: SessionResult;
-    try {
-      answer = await call();
-    } catch {
-      return;
-    } finally {
-      this.setBusy(false);
-    }
-    if (answer instanceof ErrorResp) {
-      void showErrorDialog(answer.message);
-      return;
-    }
-    void navigation.replaceAll('/');
+    const answer = await formCall(call, (on) => this.setBusy(on));
+    if (answer !== null) void navigation.replaceAll('/');
   }
 
   openGuestShell(): void {
@@ -134,7 +118,6 @@ class LoginState {
 
 export const Login = observer(function Login() {
   const [state] = useState(() => new LoginState());
-  const { form } = state;
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <AuthBackground testID="login-screen">
@@ -154,17 +137,13 @@ export const Login = observer(function Login() {
             testID="login-email"
             hint="Email"
             keyboardType="email-address"
-            value={state.email}
-            onChangeText={(text) => state.setEmail(text)}
-            message={form.messageOf('email')}
+            {...boundField(state, 'email')}
           />
           <AuthField
             testID="login-password"
             hint="Passwort"
             secure={!state.showPassword}
-            value={state.password}
-            onChangeText={(text) => state.setPassword(text)}
-            message={form.messageOf('password')}
+            {...boundField(state, 'password')}
             trailing={{
               icon: 'remove-red-eye',
               label: 'Passwort anzeigen',

@@ -1,39 +1,28 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
-  loadIcons,
+  EMAIL_MESSAGE,
+  kitForEachTest,
+  messageOf,
   openDialogs,
+  press,
   refusal,
   renderScreen,
-  setUpKit,
   settle,
   stack,
   START,
-  tearDownKit,
   topArguments,
-  type Kit,
+  type,
 } from './authTestKit';
 
-loadIcons();
+const kit = kitForEachTest();
 
-let kit: Kit;
-beforeEach(() => {
-  kit = setUpKit();
-});
-afterEach(tearDownKit);
-
-const EMAIL_MESSAGE = 'Bitte geben Sie eine gültige E-Mail ein';
 const RESET_FIELDS = [
   'reset-password-password',
   'reset-password-password-repeat',
   'reset-password-code',
 ];
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const messageOf = (testID: string) =>
-  screen.queryByTestId(`${testID}-message`)?.props.children ?? null;
 const resetMessages = () => RESET_FIELDS.map(messageOf);
 
 describe('ForgotPassword', () => {

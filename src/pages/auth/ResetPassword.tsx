@@ -15,15 +15,27 @@ import {
   AuthBackground,
   AuthButton,
   AuthColumn,
-  AuthField,
   AuthHeading,
   AuthLogo,
   AuthTopSpace,
+  formFields,
+  type FormFieldRow,
 } from './authParts';
 import { PASSWORDS_DIFFER, passwordRule, repeatRule, resetCodeRule } from './fieldRules';
 import { FormValidation } from './formValidation';
 
 type ResetField = 'password' | 'passwordRepeat' | 'code';
+
+const RESET_FIELDS: readonly FormFieldRow<ResetField>[] = [
+  { field: 'password', testID: 'reset-password-password', hint: 'Passwort', secure: true },
+  {
+    field: 'passwordRepeat',
+    testID: 'reset-password-password-repeat',
+    hint: 'Passwort Wiederholen',
+    secure: true,
+  },
+  { field: 'code', testID: 'reset-password-code', hint: 'Code zurücksetzen', secure: true },
+];
 
 /** The text a refusal's data shows: a text as it is, a number as its digits, else nothing. */
 function dataAsText(data: unknown): string {
@@ -95,37 +107,13 @@ class ResetPasswordState {
 export const ResetPassword = observer(function ResetPassword() {
   const args = useRouteArguments();
   const [state] = useState(() => new ResetPasswordState(args));
-  const { form } = state;
   return (
     <AuthBackground testID="reset-password-screen">
       <AuthTopSpace />
       <AuthColumn>
         <AuthLogo />
         <AuthHeading>Passwort ändern</AuthHeading>
-        <AuthField
-          testID="reset-password-password"
-          hint="Passwort"
-          secure
-          value={state.password}
-          onChangeText={(text) => state.setField('password', text)}
-          message={form.messageOf('password')}
-        />
-        <AuthField
-          testID="reset-password-password-repeat"
-          hint="Passwort Wiederholen"
-          secure
-          value={state.passwordRepeat}
-          onChangeText={(text) => state.setField('passwordRepeat', text)}
-          message={form.messageOf('passwordRepeat')}
-        />
-        <AuthField
-          testID="reset-password-code"
-          hint="Code zurücksetzen"
-          secure
-          value={state.code}
-          onChangeText={(text) => state.setField('code', text)}
-          message={form.messageOf('code')}
-        />
+        {formFields(state, RESET_FIELDS)}
         <AuthButton
           testID="reset-password-submit"
           title="Speichern"

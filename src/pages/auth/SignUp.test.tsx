@@ -1,42 +1,32 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigation } from '../../navigation';
 
 import {
-  loadIcons,
+  EMAIL_MESSAGE,
+  kitForEachTest,
   memberRecord,
   openDialogs,
+  overlayShown,
+  press,
   refusal,
   renderScreen,
-  setUpKit,
   settle,
   signedInBody,
   stack,
   START,
-  tearDownKit,
   topArguments,
-  type Kit,
+  type,
 } from './authTestKit';
 
-loadIcons();
+const kit = kitForEachTest();
 
-let kit: Kit;
-beforeEach(() => {
-  kit = setUpKit();
-});
-afterEach(tearDownKit);
-
-const EMAIL_MESSAGE = 'Bitte geben Sie eine gültige E-Mail ein';
 const ACCEPT_WARNING =
   'Bitte kreuzen Sie die Kästchen an, dass Sie die Regeln akzeptieren, um mit dem Registrierungsprozess fortzufahren.';
 const FIELDS = ['signup-email', 'signup-email-repeat', 'signup-password', 'signup-password-repeat'];
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const messages = () =>
   FIELDS.map((field) => screen.queryByTestId(`${field}-message`)?.props.children ?? null);
-const overlayShown = () => screen.queryByTestId('modal-progress-barrier') !== null;
 const boxChecked = (consent: string) =>
   screen.getByTestId(`signup-consent-${consent}-box`).props.accessibilityState.checked;
 

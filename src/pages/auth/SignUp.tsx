@@ -8,12 +8,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controllers/authcontroller';
-import { dialogs, showErrorDialog } from '../../helpers/dialogs';
+import { dialogs } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
 import { tr, type TextKey } from '../../languages/texts';
-import { ErrorResp } from '../../models/errorresponse';
 import { navigation } from '../../navigation';
-import type { SessionResult } from '../../services/calls/session';
 import { Connection } from '../../services/connection';
 import { accentColor } from '../partials/colors';
 import { ModalProgress } from '../partials/ModalProgress';
@@ -21,16 +19,35 @@ import {
   AuthBackground,
   AuthButton,
   AuthColumn,
-  AuthField,
   AuthHeading,
   AuthLogo,
   AuthTopBar,
+  formFields,
+  type FormFieldRow,
 } from './authParts';
 import { EMAILS_DIFFER, PASSWORDS_DIFFER, emailRule, passwordRule, repeatRule } from './fieldRules';
+import { formCall } from './formCall';
 import { FormValidation } from './formValidation';
 
 type SignUpField = 'email' | 'emailRepeat' | 'password' | 'passwordRepeat';
 type Consent = 'terms' | 'rights' | 'privacy';
+
+const SIGNUP_FIELDS: readonly FormFieldRow<SignUpField>[] = [
+  { field: 'email', testID: 'signup-email', hint: 'E-Mail', keyboardType: 'email-address' },
+  {
+    field: 'emailRepeat',
+    testID: 'signup-email-repeat',
+    hint: 'E-Mail Wiederholen',
+    keyboardType: 'email-address',
+  },
+  { field: 'password', testID: 'signup-password', hint: 'Passwort', secure: true },
+  {
+    field: 'passwordRepeat',
+    testID: 'signup-password-repeat',
+    hint: 'Passwort Wiederholen',
+    secure: true,
+  },
+];
 
 interface ConsentRow {
   consent: Consent;
@@ -118,19 +135,11 @@ class SignUpState {
       return;
     }
     const { email, password } = this;
-    this.setBusy(true);
-    let answer: SessionResult;
-    try {
-      answer = await this.connection.register(email, password);
-    } catch {
-      return;
-    } finally {
-      this.setBusy(false);
-    }
-    if (answer instanceof ErrorResp) {
-      void showErrorDialog(answer.message);
-      return;
-    }
+    const answer = await formCall(
+      () => this.connection.register(email, password),
+      (on) => this.setBusy(on),
+    );
+    if (answer === null) return;
     // The new member fills in the profile first, unless the server says it is done.
     if (this.auth.user?.isFirstUpdate === 0) void navigation.replaceAll('/editprofile');
     else void navigation.replaceAll('/tabnavigationfi');
@@ -175,7 +184,6 @@ const ConsentRowView = observer(function ConsentRowView({
 
 export const SignUp = observer(function SignUp() {
   const [state] = useState(() => new SignUpState());
-  const { form } = state;
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <AuthBackground testID="signup-screen">
@@ -183,38 +191,7 @@ export const SignUp = observer(function SignUp() {
         <AuthColumn bottomSpace={100}>
           <AuthLogo />
           <AuthHeading>Neu Anmelden</AuthHeading>
-          <AuthField
-            testID="signup-email"
-            hint="E-Mail"
-            keyboardType="email-address"
-            value={state.email}
-            onChangeText={(text) => state.setField('email', text)}
-            message={form.messageOf('email')}
-          />
-          <AuthField
-            testID="signup-email-repeat"
-            hint="E-Mail Wiederholen"
-            keyboardType="email-address"
-            value={state.emailRepeat}
-            onChangeText={(text) => state.setField('emailRepeat', text)}
-            message={form.messageOf('emailRepeat')}
-          />
-          <AuthField
-            testID="signup-password"
-            hint="Passwort"
-            secure
-            value={state.password}
-            onChangeText={(text) => state.setField('password', text)}
-            message={form.messageOf('password')}
-          />
-          <AuthField
-            testID="signup-password-repeat"
-            hint="Passwort Wiederholen"
-            secure
-            value={state.passwordRepeat}
-            onChangeText={(text) => state.setField('passwordRepeat', text)}
-            message={form.messageOf('passwordRepeat')}
-          />
+          {formFields(state, SIGNUP_FIELDS)}
           <View style={styles.consents}>
             {CONSENT_ROWS.map((row) => (
               <ConsentRowView key={row.consent} state={state} row={row} />

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../../navigation';
 import { accentColor } from '../partials/colors';
+import type { FormValidation } from './formValidation';
 
 // Pictures are bundled through their require calls.
 const background: ImageSourcePropType = require('../../../assets/login-background.png');
@@ -80,11 +81,42 @@ export function AuthLogo() {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** An icon button's picture, label, test id and action. */
+interface IconAction {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** A white icon that acts as a button. */
+function IconButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  size,
+  style,
+}: IconAction & { size: number; style: ViewStyle }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+      hitSlop={8}
+    >
+      <MaterialIcons name={icon} size={size} color="#ffffff" />
+    </Pressable>
+  );
+}
+
 export interface AuthTopBarProps {
   /** Shows the back button, which closes the screen. */
   back?: boolean;
   /** An icon button at the bar's right end. */
-  action?: { icon: IconName; label: string; testID: string; onPress: () => void };
+  action?: IconAction;
 }
 
 /** A transparent top bar. */
@@ -93,31 +125,18 @@ export function AuthTopBar({ back = false, action }: AuthTopBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       {back ? (
-        <Pressable
+        <IconButton
+          icon="arrow-back"
+          label="Zurück"
           testID="auth-back"
-          accessibilityRole="button"
-          accessibilityLabel="Zurück"
           onPress={() => navigation.back()}
+          size={24}
           style={styles.barButton}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
-        </Pressable>
+        />
       ) : (
         <View style={styles.barButton} />
       )}
-      {action ? (
-        <Pressable
-          testID={action.testID}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
-          style={styles.barButton}
-          hitSlop={8}
-        >
-          <MaterialIcons name={action.icon} size={26} color="#ffffff" />
-        </Pressable>
-      ) : null}
+      {action ? <IconButton {...action} size={26} style={styles.barButton} /> : null}
     </View>
   );
 }
@@ -146,7 +165,7 @@ export interface AuthFieldProps {
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   /** An icon button inside the field's right end. */
-  trailing?: { icon: IconName; label: string; testID: string; onPress: () => void };
+  trailing?: IconAction;
 }
 
 /** A text field with its hint, its message underneath and an optional icon button. */
@@ -176,18 +195,7 @@ export function AuthField({
           autoCapitalize="none"
           autoCorrect={false}
         />
-        {trailing ? (
-          <Pressable
-            testID={trailing.testID}
-            accessibilityRole="button"
-            accessibilityLabel={trailing.label}
-            onPress={trailing.onPress}
-            hitSlop={8}
-            style={styles.trailing}
-          >
-            <MaterialIcons name={trailing.icon} size={22} color="#ffffff" />
-          </Pressable>
-        ) : null}
+        {trailing ? <IconButton {...trailing} size={22} style={styles.trailing} /> : null}
       </View>
       {message !== null ? (
         <Text testID={`${testID}-message`} style={styles.message}>
@@ -196,6 +204,37 @@ export function AuthField({
       ) : null}
     </View>
   );
+}
+
+/** A form's state: each field's text is its own property and changes through `setField`. */
+export type FieldState<F extends string> = Readonly<Record<F, string>> & {
+  readonly form: FormValidation<F>;
+  setField(field: F, text: string): void;
+};
+
+/** One text field of a form: what it shows, bound to `field`. */
+export type FormFieldRow<F extends string> = Omit<
+  AuthFieldProps,
+  'value' | 'onChangeText' | 'message'
+> & { field: F };
+
+/** The text, change handler and message of one field, for an `AuthField` inside an observer. */
+export function boundField<F extends string>(state: FieldState<F>, field: F) {
+  return {
+    value: state[field],
+    onChangeText: (text: string) => state.setField(field, text),
+    message: state.form.messageOf(field),
+  };
+}
+
+/** The fields of `rows` in order; to be called in an observer's render. */
+export function formFields<F extends string>(
+  state: FieldState<F>,
+  rows: readonly FormFieldRow<F>[],
+) {
+  return rows.map(({ field, ...row }) => (
+    <AuthField key={field} {...row} {...boundField(state, field)} />
+  ));
 }
 
 export function AuthButton({

@@ -1,13 +1,11 @@
 // Shared set-up of the sign-in, registration and password screen tests: the real services with
 // fake device adapters, a fake transport that records every request and answers as told, and
 // the app's navigator with these screens, every other route drawn as a stand-in that names it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeSampleData } from '../../../testserver/data';
-import { AuthController } from '../../controllers/authcontroller';
+import { freshServices, type FreshServices } from '../../../testserver/freshServices';
 import { dialogs } from '../../helpers/dialogs';
 import { put, resetRegistry } from '../../helpers/registry';
 import {
@@ -18,10 +16,7 @@ import {
   type NavigatorPage,
   type RouteArguments,
 } from '../../navigation';
-import { installPlatform } from '../../platform';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { getPages } from '../../routes/pages';
-import { Connection } from '../../services/connection';
 import type { HttpAnswer, HttpRequest } from '../../services/http';
 import { ServerService } from '../../services/server';
 import { DialogHost } from '../partials/DialogHost';
@@ -94,31 +89,17 @@ export class FakeTransport {
   };
 }
 
-export interface Kit {
-  platform: FakePlatform;
-  auth: AuthController;
-  connection: Connection;
+export interface Kit extends FreshServices {
   transport: FakeTransport;
-}
-
-export function loadIcons(): void {
-  beforeAll(async () => {
-    await MaterialIcons.loadFont();
-    await FontAwesome.loadFont();
-  });
 }
 
 /** Fresh services for one test; the connection sends through a fake transport. */
 export function setUpKit(): Kit {
-  resetRegistry();
-  const platform = fakePlatform();
-  installPlatform(platform);
-  const auth = put(new AuthController(), { permanent: true });
-  const connection = put(new Connection(), { permanent: true });
+  const services = freshServices();
   put(new ServerService(), { permanent: true });
   const transport = new FakeTransport();
-  connection.http = transport.send;
-  return { platform, auth, connection, transport };
+  services.connection.http = transport.send;
+  return { ...services, transport };
 }
 
 export function tearDownKit(): void {
@@ -126,6 +107,26 @@ export function tearDownKit(): void {
   for (const dialog of [...dialogs.stack]) act(() => dialogs.dismiss(dialog.id));
   resetRegistry();
 }
+
+/** Fresh services before each test of the file, torn down after it; the same object throughout. */
+export function kitForEachTest(): Kit {
+  const kit = {} as Kit;
+  beforeEach(() => {
+    Object.assign(kit, setUpKit());
+  });
+  afterEach(tearDownKit);
+  return kit;
+}
+
+export const EMAIL_MESSAGE = 'Bitte geben Sie eine gültige E-Mail ein';
+
+export const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** The message under a field; null when it shows none. */
+export const messageOf = (testID: string): unknown =>
+  screen.queryByTestId(`${testID}-message`)?.props.children ?? null;
+export const overlayShown = () => screen.queryByTestId('modal-progress-barrier') !== null;
 
 /** A member record as the server sends it, with `fields` changed. */
 export function memberRecord(fields: Record<string, unknown> = {}): Record<string, unknown> {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
+import { freshServices } from '../../../testserver/freshServices';
 import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
 import { put, resetRegistry } from '../../helpers/registry';
@@ -10,8 +11,7 @@ import * as handles from '../../helpers/utils';
 import { Category } from '../../models/forumcategoryresponse';
 import { UserModel } from '../../models/usermodel';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
-import { installPlatform } from '../../platform';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../platform/fakes';
 import { getPages } from '../../routes/pages';
 import { Connection } from '../../services/connection';
 import type { HttpAnswer, HttpRequest } from '../../services/http';
@@ -95,11 +95,7 @@ const refused = (message: string): Reply => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetRegistry();
-  p = fakePlatform();
-  installPlatform(p);
-  auth = put(new AuthController(), { permanent: true });
-  connection = put(new Connection(), { permanent: true });
+  ({ platform: p, auth, connection } = freshServices());
   put(new ServerService(), { permanent: true });
   replies = new Map();
   sent = [];
@@ -360,17 +356,22 @@ describe('the side drawer', () => {
     expect(screen.queryByTestId('drawer-menu')).toBeNull();
   });
 
-  test('signing out ends the session and replaces the whole stack with the sign-in screen', async () => {
-    signIn('complete');
-    p.keyValue.set(USER_KEY, '{"id":101}');
-    await p.secureStore.set(TOKEN_KEY, 'abc');
-    replies.set('/v1/log-out', () => ({ status: 200, body: { statu: 1, message: '', data: '' } }));
+  /** Opens the shell, then taps the drawer's sign-out row and lets the answer arrive. */
+  async function signOutFromDrawer(): Promise<void> {
     renderApp();
     await openShell();
     act(() => handles.sliderDrawerKey.open());
     fireEvent.press(screen.getByTestId('drawer-item-logout'));
     await flush();
     await flush();
+  }
+
+  test('signing out ends the session and replaces the whole stack with the sign-in screen', async () => {
+    signIn('complete');
+    p.keyValue.set(USER_KEY, '{"id":101}');
+    await p.secureStore.set(TOKEN_KEY, 'abc');
+    replies.set('/v1/log-out', () => ({ status: 200, body: { statu: 1, message: '', data: '' } }));
+    await signOutFromDrawer();
     expect(names()).toEqual(['/login']);
     expect(auth.isLoggedIn).toBe(false);
     expect(p.keyValue.getString(USER_KEY)).toBeUndefined();
@@ -380,12 +381,7 @@ describe('the side drawer', () => {
   test('a refused sign-out shows the server message and keeps the member on the shell', async () => {
     signIn('complete');
     replies.set('/v1/log-out', () => refused('Abmelden ist gerade nicht möglich'));
-    renderApp();
-    await openShell();
-    act(() => handles.sliderDrawerKey.open());
-    fireEvent.press(screen.getByTestId('drawer-item-logout'));
-    await flush();
-    await flush();
+    await signOutFromDrawer();
     expect(dialogs.top).toMatchObject({
       title: 'Error',
       text: 'Abmelden ist gerade nicht möglich',

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
 
 import { AD_LOAD_TIMEOUT_MS } from '../../banners/fullScreenAdLoader';
-import { startHarness, type Harness } from '../../../testserver/harness';
+import { harnessForFile, type Harness } from '../../../testserver/harness';
 import { nodeSender } from '../../../testserver/nodeSender';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
 import { dialogs } from '../../helpers/dialogs';
@@ -24,15 +24,8 @@ let state: TabNavigationState;
 let busyChanges: boolean[];
 let stopWatching: () => void;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
-
+harnessForFile((started) => (h = started));
 beforeEach(async () => {
-  h.reset();
   h.connection.http = nodeSender;
   resetDeviceState(h.server.context);
   server = put(new ServerService());

@@ -1,10 +1,11 @@
-// The first screens of the shell's tabs. Until the home feed, the category browser, the
-// conversations and the forum start page are built, small stand-ins show which screen the tab
-// will hold; each later screen replaces its line in `TAB_SCREENS`.
+// The first screens of the shell's tabs. Until the category browser, the conversations and the
+// forum start page are built, small stand-ins show which screen the tab will hold; each later
+// screen replaces its line in `TAB_SCREENS`.
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/utils';
+import { Home } from '../home/Home';
 import { accentColor } from '../partials/colors';
 
 function standIn(screen: string, testID: string): ComponentType {
@@ -20,8 +21,8 @@ function standIn(screen: string, testID: string): ComponentType {
 }
 
 /** The screen each tab shows when it opens (tabs 3 and 4 only for complete profiles). */
-export const TAB_SCREENS: ReadonlyMap<number, ComponentType> = new Map([
-  [TAB_HOME, standIn('Home', 'tab-root-home')],
+export const TAB_SCREENS: ReadonlyMap<number, ComponentType> = new Map<number, ComponentType>([
+  [TAB_HOME, Home],
   [TAB_SEARCH, standIn('SearchCategories(false)', 'tab-root-search')],
   [TAB_MESSAGES, standIn('Conversations', 'tab-root-messages')],
   [TAB_FORUM, standIn('ForumMainPage', 'tab-root-forum')],

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { startHarness, type Harness } from '../../../testserver/harness';
+import { harnessForFile, type Harness } from '../../../testserver/harness';
 import { nodeSender } from '../../../testserver/nodeSender';
 import { USER_KEY } from '../../controllers/authcontroller';
 import { ArticleHolder } from '../../helpers/articleHolder';
@@ -27,17 +27,20 @@ let h: Harness;
 let grid: Article[];
 let drawerOpen: boolean;
 let drawerCloses: number;
+/** Requests on their way to the local server and back. */
+let inFlight: number;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
-
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
-  h.connection.http = nodeSender;
+  inFlight = 0;
+  h.connection.http = async (request) => {
+    inFlight++;
+    try {
+      return await nodeSender(request);
+    } finally {
+      inFlight--;
+    }
+  };
   put(new ServerService());
   drawerOpen = false;
   drawerCloses = 0;
@@ -112,6 +115,18 @@ async function showGrid(articles: Article[]): Promise<void> {
   ];
   render(<AppNavigator pages={pages} initialRoute="/grid" />);
   await act(async () => {});
+}
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+/** Lets what the open screens asked the server for arrive, and all that follows run, in act(). */
+async function settle(): Promise<void> {
+  do {
+    await act(async () => {
+      await pause();
+      while (inFlight > 0) await pause();
+    });
+  } while (inFlight > 0);
 }
 
 const tile = (article: Article, part = '') =>
@@ -329,7 +344,7 @@ describe('a tap on the tile', () => {
     await showGrid(articles);
     const [article] = articles as [Article];
     fireEvent.press(tile(article));
-    await act(async () => {});
+    await settle();
     const firstArgs = navigation.currentArguments();
     expect(navigation.currentRoute).toBe('/productdetail');
     expect(firstArgs?.article).toBeInstanceOf(ArticleHolder);
@@ -341,7 +356,7 @@ describe('a tap on the tile', () => {
     drawerOpen = true;
     fireEvent.press(tile(article));
     fireEvent.press(tile(article));
-    await act(async () => {});
+    await settle();
     expect(drawerCloses).toBe(1);
     const routes = navigation.mainRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/grid', '/productdetail', '/productdetail']);
@@ -364,7 +379,7 @@ describe('a tap on the tile', () => {
     await showGrid(articles);
     const [article] = articles as [Article];
     fireEvent.press(tile(article));
-    await act(async () => {});
+    await settle();
     const holder = navigation.currentArguments()?.article as ArticleHolder;
     act(() => holder.set(changed(article, { title: 'Neuer Titel' })));
     expect(tile(article, '-title')).toHaveTextContent('Neuer Titel', { exact: false });

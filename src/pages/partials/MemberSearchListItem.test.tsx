@@ -1,9 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemberSearchListItem } from './MemberSearchListItem';
-
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 const placeholderShown = () => screen.queryByTestId('member-search-list-item-placeholder') !== null;
 // The picture view reports its load events as native events.

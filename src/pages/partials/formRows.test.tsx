@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isObservableMap, observable } from 'mobx';
 
 import { LabelWithCheckbox } from './LabelWithCheckbox';
 import { LabelWithRadio } from './LabelWithRadio';
 import type { OptionRecord } from './optionRecord';
-
-beforeAll(() => MaterialIcons.loadFont());
 
 const checkedOf = (record: OptionRecord) =>
   record instanceof Map || isObservableMap(record)

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { act, type ReactElement } from 'react';
 import { observable, runInAction } from 'mobx';
@@ -15,8 +14,6 @@ import {
   sliverNoRecord,
 } from './miscellaneous';
 
-// Icons draw their glyph once their font is in; load it up front so no update comes late.
-beforeAll(() => MaterialIcons.loadFont());
 // The list measures itself on timers after it mounts.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
 import { nodeSender } from '../../../testserver/nodeSender';
-import { startHarness, type Harness } from '../../../testserver/harness';
+import { harnessForFile, type Harness } from '../../../testserver/harness';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
@@ -44,14 +44,8 @@ function pages(): NavigatorPage[] {
   ];
 }
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   resetDeviceState(h.server.context);
   h.connection.http = nodeSender;
   server = put(new ServerService(), { permanent: true });

@@ -1,8 +1,6 @@
 // The article, category and member calls: the feed and the member lists, the article search,
 // writing articles and their pictures, the category tree and attribute lists, members, the
 // member's picture and settings, follows, favourites and blocks.
-import { runInAction } from 'mobx';
-
 import { USER_KEY } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
 import { tr } from '../../languages/texts';
@@ -100,6 +98,47 @@ function favouritesOf(decoded: unknown): unknown[] | null {
   return list;
 }
 
+/** The fields of the article form, as a new article and an edit send them. */
+type ArticleForm = [
+  uid: string,
+  categories: string,
+  title: string,
+  description: string,
+  sizeid: string,
+  situation: string,
+  brand: string,
+  colors: string,
+  sell: string,
+  barter: string,
+  gift: string,
+  price: string,
+  mainPicId: string,
+];
+
+/** One name for each element of a tuple. */
+type NamesOf<T extends readonly unknown[]> = { readonly [K in keyof T]: string };
+
+/** The names the form's fields are sent under, in the order the server has always received them. */
+const ARTICLE_FIELDS: NamesOf<ArticleForm> = [
+  'uid',
+  'categories',
+  'title',
+  'description',
+  'sizeid',
+  'situation',
+  'brand',
+  'colors',
+  'sell',
+  'barter',
+  'gift',
+  'price',
+  'mainPicId',
+];
+
+function articleBody(form: ArticleForm): Record<string, string | undefined> {
+  return Object.fromEntries(ARTICLE_FIELDS.map((name, i) => [name, form[i]]));
+}
+
 export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
   abstract class ArticleCallsMixin extends Base {
     // ---- articles ----
@@ -116,71 +155,15 @@ export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
       );
     }
 
-    async addProduct(
-      uid: string,
-      categories: string,
-      title: string,
-      description: string,
-      sizeid: string,
-      situation: string,
-      brand: string,
-      colors: string,
-      sell: string,
-      barter: string,
-      gift: string,
-      price: string,
-      mainPicId: string,
-    ): Promise<SuccessResp | ErrorResp> {
-      const body = {
-        uid,
-        categories,
-        title,
-        description,
-        sizeid,
-        situation,
-        brand,
-        colors,
-        sell,
-        barter,
-        gift,
-        price,
-        mainPicId,
-      };
-      return textStyle(await this.postRequest('/v1/articles/add', body), successRespFromJson);
+    async addProduct(...form: ArticleForm): Promise<SuccessResp | ErrorResp> {
+      return textStyle(
+        await this.postRequest('/v1/articles/add', articleBody(form)),
+        successRespFromJson,
+      );
     }
 
-    async editArtice(
-      id: number,
-      uid: string,
-      categories: string,
-      title: string,
-      description: string,
-      sizeid: string,
-      situation: string,
-      brand: string,
-      colors: string,
-      sell: string,
-      barter: string,
-      gift: string,
-      price: string,
-      mainPicId: string,
-    ): Promise<Article | ErrorResp> {
-      const body = {
-        id: String(id),
-        uid,
-        categories,
-        title,
-        description,
-        sizeid,
-        situation,
-        brand,
-        colors,
-        sell,
-        barter,
-        gift,
-        price,
-        mainPicId,
-      };
+    async editArtice(id: number, ...form: ArticleForm): Promise<Article | ErrorResp> {
+      const body = { id: String(id), ...articleBody(form) };
       return articleOfData(await this.postRequest('/v1/articles/update', body));
     }
 
@@ -483,12 +466,8 @@ export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
         return;
       }
       change(member);
-      const auth = this.auth;
-      // The holder keeps the same record; passing through null tells its observers.
-      runInAction(() => {
-        auth.user = null;
-        auth.user = member;
-      });
+      // The holder keeps the same record; its observers are told of the change.
+      this.auth.refresh();
       try {
         platform().keyValue.set(USER_KEY, JSON.stringify(member.toJson()));
       } catch {

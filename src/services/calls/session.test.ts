@@ -1,6 +1,6 @@
 import { constants, createDecipheriv, privateDecrypt } from 'node:crypto';
 
-import { startHarness, type Harness } from '../../../testserver/harness';
+import { harnessForFile, type Harness } from '../../../testserver/harness';
 import { sessionState } from '../../../testserver/routes/session';
 import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
 import { appRevision } from '../../helpers/appRevision';
@@ -18,14 +18,8 @@ const JONAS = { email: 'jonas.berger@example.de', password: 'Winter2026!' };
 let h: Harness;
 let c: Connection;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   c = h.connection;
 });
 
@@ -39,6 +33,15 @@ async function session() {
     memberId: h.auth.user?.id ?? null,
   };
 }
+
+/** `session()` with nothing stored and nobody signed in. */
+const NO_SESSION = {
+  token: null,
+  plainToken: undefined,
+  user: undefined,
+  isLoggedIn: false,
+  memberId: null,
+};
 
 function serverRecord(id: number): Record<string, unknown> {
   const member = h.server.context.data.members.find((m) => m.record.id === id);
@@ -113,13 +116,7 @@ describe('sign-in and registration', () => {
     const result = await call(c);
     expect(result).toBeInstanceOf(ErrorResp);
     expect((result as ErrorResp).message).toBe(message);
-    expect(await session()).toEqual({
-      token: null,
-      plainToken: undefined,
-      user: undefined,
-      isLoggedIn: false,
-      memberId: null,
-    });
+    expect(await session()).toEqual(NO_SESSION);
   });
 
   test('no answer yields the default error and stores nothing', async () => {
@@ -294,13 +291,7 @@ describe('resume check', () => {
     h.auth.onInit();
     expect(h.auth.isLoggedIn).toBe(true);
     await c.checkAuthentication();
-    expect(await session()).toEqual({
-      token: null,
-      plainToken: undefined,
-      user: undefined,
-      isLoggedIn: false,
-      memberId: null,
-    });
+    expect(await session()).toEqual(NO_SESSION);
   });
 
   test.each<[string, boolean, () => void]>([

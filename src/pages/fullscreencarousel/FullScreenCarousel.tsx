@@ -1,0 +1,211 @@
+// The full-screen picture viewer: the pictures on black, one a page, each zoomable, in a
+// looping carousel with a row of dots; the back button hands back the position on view.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing, useSharedValue } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+import {
+  fitContainer,
+  ResumableZoom,
+  type CommonZoomState,
+  type ResumableZoomRefType,
+} from 'react-native-zoom-toolkit';
+
+import { useRouteArguments } from '../../navigation';
+import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState';
+
+/** Pinch zoom runs from 0.8 to 2.5 times the picture fitted into the screen. */
+export const MIN_ZOOM = 0.8;
+export const MAX_ZOOM = 2.5;
+const DOT_MS = 300;
+const DOTS_FROM_BOTTOM = 40;
+
+// The zoom view starts at its smallest scale; its child is the fitted picture shrunk to the
+// smallest zoom, so that scale 1 / MIN_ZOOM shows the picture fitted.
+const FITTED_SCALE = 1 / MIN_ZOOM;
+
+interface PageProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** Whether the page is enlarged past its fitted size. */
+  onZoomed(zoomed: boolean): void;
+  register(page: ResumableZoomRefType | null): void;
+}
+
+/** One picture in its zoom view, fitted into the screen when it starts. */
+function ZoomPage({ uri, width, height, onZoomed, register }: PageProps) {
+  const zoom = useRef<ResumableZoomRefType>(null);
+  const [aspect, setAspect] = useState<number | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const zoomedNow = useSharedValue(false);
+  const fitted = aspect === null ? { width, height } : fitContainer(aspect, { width, height });
+  const child = { width: fitted.width * MIN_ZOOM, height: fitted.height * MIN_ZOOM };
+  // The latest callbacks, so that the page is not set up again at every render.
+  const callbacks = useRef({ onZoomed, register });
+  useEffect(() => {
+    callbacks.current = { onZoomed, register };
+  });
+
+  useEffect(() => {
+    const page = zoom.current;
+    page?.setTransformState({ translateX: 0, translateY: 0, scale: FITTED_SCALE }, false);
+    callbacks.current.register(page);
+    return () => callbacks.current.register(null);
+  }, [aspect]);
+
+  const changed = (now: boolean) => {
+    setZoomed(now);
+    callbacks.current.onZoomed(now);
+  };
+  const onUpdate = (state: CommonZoomState<number>) => {
+    'worklet';
+    const now = state.scale > FITTED_SCALE + 0.01;
+    if (now === zoomedNow.value) return;
+    zoomedNow.value = now;
+    scheduleOnRN(changed, now);
+  };
+
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <ResumableZoom
+        ref={zoom}
+        minScale={1}
+        maxScale={MAX_ZOOM / MIN_ZOOM}
+        scaleMode="clamp"
+        pinchMode="clamp"
+        panEnabled={zoomed}
+        onUpdate={onUpdate}
+        style={{ width, height }}
+      >
+        <Image
+          source={{ uri }}
+          cachePolicy="memory"
+          contentFit="contain"
+          style={child}
+          onLoad={(event) => {
+            const { width: w, height: h } = event.source;
+            if (w > 0 && h > 0) setAspect(w / h);
+          }}
+        />
+      </ResumableZoom>
+    </View>
+  );
+}
+
+export const FullScreenCarousel = observer(function FullScreenCarousel() {
+  const args = useRouteArguments();
+  const [state] = useState(() => new FullScreenCarouselState(args));
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const carousel = useRef<CarouselRef>(null);
+  const pages = useRef(new Map<number, ResumableZoomRefType>());
+  const [zoomed, setZoomed] = useState(false);
+
+  useEffect(() => {
+    state.carouselMover = (index) => carousel.current?.scrollTo({ index, animated: true });
+    return () => {
+      state.carouselMover = null;
+    };
+  }, [state]);
+
+  const onSnap = (index: number) => {
+    // A page swiped away goes back to its fitted size.
+    for (const [at, page] of pages.current) {
+      if (at !== index)
+        page.setTransformState({ translateX: 0, translateY: 0, scale: FITTED_SCALE }, false);
+    }
+    setZoomed(false);
+    state.showPage(index);
+  };
+
+  return (
+    <View style={styles.screen} testID="fullscreen-carousel">
+      {state.pictures.length > 0 ? (
+        <Carousel
+          ref={carousel}
+          data={[...state.pictures]}
+          loop
+          autoplay={false}
+          defaultIndex={state.startIndex}
+          scrollEnabled={!zoomed}
+          style={{ width, height }}
+          layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
+          animation={{ type: 'timing', duration: DOT_MS, easing: Easing.linear }}
+          onSnapToItem={onSnap}
+          renderItem={({ item, index }) => (
+            <ZoomPage
+              uri={entryAddress(item)}
+              width={width}
+              height={height}
+              onZoomed={(now) => {
+                if (index === state.shown) setZoomed(now);
+              }}
+              register={(page) => {
+                if (page) pages.current.set(index, page);
+                else pages.current.delete(index);
+              }}
+            />
+          )}
+        />
+      ) : null}
+      <View
+        style={[styles.dots, { bottom: DOTS_FROM_BOTTOM + insets.bottom }]}
+        pointerEvents="box-none"
+        testID="fullscreen-dots"
+      >
+        {state.pictures.map((_, index) => (
+          <Pressable
+            key={index}
+            testID={`fullscreen-dot-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Bild ${index + 1}`}
+            aria-selected={index === state.shown}
+            hitSlop={4}
+            onPress={() => state.tapDot(index)}
+            style={[styles.dot, { opacity: index === state.shown ? 0.9 : 0.4 }]}
+          />
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          testID="fullscreen-back"
+          accessibilityRole="button"
+          accessibilityLabel="Zurück"
+          hitSlop={8}
+          style={styles.back}
+          onPress={() => state.back()}
+        >
+          <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  page: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  back: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    marginVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+});

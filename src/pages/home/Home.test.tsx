@@ -1,0 +1,159 @@
+// The home feed against the local server: the pages asked for while it is scrolled, the
+// empty view and pull-to-refresh, and the app bar's control following the sign-in state.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { RefreshControl, Text } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { startHarness, type Harness } from '../../../testserver/harness';
+import { nodeSender } from '../../../testserver/nodeSender';
+import { put } from '../../helpers/registry';
+import { shortMessages } from '../../helpers/shortMessages';
+import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';
+import { UserModel } from '../../models/usermodel';
+import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
+import { ServerService } from '../../services/server';
+import { Home } from './Home';
+
+let h: Harness;
+let drawerOpen: boolean;
+let drawerCalls: string[];
+
+beforeAll(async () => {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+beforeEach(() => {
+  h.reset();
+  h.connection.http = nodeSender;
+  put(new ServerService());
+  drawerOpen = false;
+  drawerCalls = [];
+  const drawer = new SliderDrawerKey();
+  drawer.attach({
+    isOpen: () => drawerOpen,
+    isOpening: () => drawerOpen,
+    open: () => {
+      drawerCalls.push('open');
+      drawerOpen = true;
+    },
+    close: () => {
+      drawerCalls.push('close');
+      drawerOpen = false;
+    },
+    progress: { value: 0 } as SharedValue<number>,
+  });
+  installTabHandles(new PersistentTabController(), drawer);
+});
+afterEach(() => {
+  act(() => shortMessages.clear());
+});
+
+const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+function Login() {
+  return <Text>Anmeldung</Text>;
+}
+
+async function showFeed(): Promise<void> {
+  const pages: NavigatorPage[] = [
+    { name: '/feed', screen: Home, transition: 'default', guards: [] },
+    { name: '/login', screen: Login, transition: 'left', guards: [] },
+  ];
+  render(<AppNavigator pages={pages} initialRoute="/feed" />);
+  await settle();
+}
+
+const feedPages = () =>
+  h.server
+    .requestsTo('/v1/articles')
+    .map((r) => Number(new URLSearchParams(r.rawQuery).get('page')));
+
+/** A scroll of the grid that leaves `below` pixels of content under the visible part. */
+function scrollLeaving(below: number): void {
+  const height = 915;
+  const content = 5000;
+  fireEvent.scroll(screen.getByTestId('home-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - height - below },
+      contentSize: { width: 412, height: content },
+      layoutMeasurement: { width: 412, height },
+    },
+  });
+}
+
+describe('paging the feed', () => {
+  test('page 1 at start; further pages only when scrolled within 200 pixels of the end, until a short page', async () => {
+    await showFeed();
+    expect(feedPages()).toEqual([1]);
+    expect(screen.getAllByTestId(/^article-card-\d+$/).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home-end-spacer')).toHaveStyle({ height: 200 });
+
+    await settle(200);
+    expect(feedPages()).toEqual([1]);
+    scrollLeaving(200);
+    await settle();
+    expect(feedPages()).toEqual([1]);
+    // The sample feed holds 53 articles: three full pages and one of 5.
+    for (let i = 0; i < 5; i++) {
+      scrollLeaving(199);
+      await settle();
+    }
+    expect(feedPages()).toEqual([1, 2, 3, 4]);
+  });
+
+  test('a failed first page shows the empty view, whose button loads page 1 again', async () => {
+    h.server.setFault({ kind: 'html500' }, { pathPrefix: '/v1/articles', times: 1 });
+    await showFeed();
+    expect(screen.queryByTestId('sliver-first-page-indicator')).toBeNull();
+    expect(screen.queryAllByTestId(/^article-card-\d+$/)).toEqual([]);
+    fireEvent.press(screen.getByTestId('sliver-no-record-reload'));
+    expect(screen.getByTestId('sliver-first-page-indicator')).toBeTruthy();
+    await settle();
+    expect(feedPages()).toEqual([1, 1]);
+    expect(screen.queryByTestId('sliver-no-record')).toBeNull();
+    expect(screen.getAllByTestId(/^article-card-\d+$/).length).toBeGreaterThan(0);
+  });
+
+  test('pulling to refresh empties the grid and starts again at page 1, then page 2', async () => {
+    await showFeed();
+    scrollLeaving(0);
+    await settle();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryAllByTestId(/^article-card-\d+$/)).toEqual([]);
+    expect(screen.getByTestId('sliver-first-page-indicator')).toBeTruthy();
+    await settle();
+    scrollLeaving(0);
+    await settle();
+    expect(feedPages()).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('the app bar', () => {
+  test('a visitor’s padlock opens the sign-in; the menu icon appears when a member signs in and toggles the drawer', async () => {
+    await showFeed();
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-login'));
+    await settle();
+    expect(navigation.currentRoute).toBe('/login');
+    act(() => navigation.back());
+    await settle();
+
+    act(() => runInAction(() => h.auth.signIn(UserModel.fromJson({ id: 205 }))));
+    expect(screen.queryByTestId('home-login')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    fireEvent.press(screen.getByTestId('home-menu'));
+    expect(drawerCalls).toEqual(['open', 'close']);
+
+    // A resume check that ends the session while the feed is shown.
+    act(() => runInAction(() => h.auth.signOut()));
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+    expect(screen.getByTestId('home-login')).toBeTruthy();
+  });
+});

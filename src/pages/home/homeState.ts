@@ -1,0 +1,45 @@
+// The home feed's state: the feed's paged list with its values (16 a page, 200 pixels, from
+// page 1, emptied before the request), the services, and the app bar's leading control.
+import { AuthController } from '../../controllers/authcontroller';
+import { find } from '../../helpers/registry';
+import { sliderDrawerKey } from '../../helpers/utils';
+import { type Article, ArticleResponse } from '../../models/articleresponse';
+import { navigation, type NavigateOptions } from '../../navigation';
+import { Connection } from '../../services/connection';
+import { PagedListState } from '../partials/pagedList';
+
+export const HOME_PAGE_SIZE = 16;
+export const HOME_THRESHOLD = 200;
+
+/** The part of the navigation the feed opens screens with. */
+export interface HomeNavigator {
+  push(name: string, options?: NavigateOptions): Promise<unknown>;
+}
+
+export class HomeState extends PagedListState<Article> {
+  readonly connection: Connection;
+  readonly auth: AuthController;
+
+  constructor(private readonly nav: HomeNavigator = navigation) {
+    super({ pageSize: HOME_PAGE_SIZE, threshold: HOME_THRESHOLD, clearing: 'beforeRequest' });
+    this.connection = find(Connection);
+    this.auth = find(AuthController);
+  }
+
+  protected async requestPage(page: number): Promise<readonly Article[] | null> {
+    const answer = await this.connection.fetchArticles(page);
+    return answer instanceof ArticleResponse ? answer.data : null;
+  }
+
+  /** The menu icon: closes an open drawer, opens it otherwise. */
+  toggleDrawer(): void {
+    const drawer = sliderDrawerKey;
+    if (drawer.isOpened()) drawer.close();
+    else drawer.open();
+  }
+
+  /** The padlock of a visitor. */
+  openLogin(): void {
+    void this.nav.push('/login');
+  }
+}

@@ -1,0 +1,154 @@
+// The paged list every paged screen of the app follows: a page counter, the first-load,
+// load-more and has-more flags and the list of records. The first page loads when the screen
+// starts; a further page when the list is scrolled near its end, never on its own; a refresh
+// starts again from the first page. Screens subclass it with their request and their values.
+//
+// Every load carries the generation it was started in. A refresh starts a new generation, so
+// the answer to a request sent before it is dropped: it touches neither the list, the flags nor
+// the page counter.
+import { action, actionBound, makeObservable, observable } from 'mobx';
+import type { NativeScrollEvent } from 'react-native';
+
+/** When a first load empties the list. */
+export type ClearingPoint = 'beforeRequest' | 'onAnswer' | 'never';
+
+export interface PagedListValues {
+  /** Records that make a page full; a page with any other count is the last. */
+  pageSize: number;
+  /** Scroll extent left below the visible part under which the next page is requested. */
+  threshold: number;
+  /** Number of the first page. */
+  firstPage: number;
+  clearing: ClearingPoint;
+}
+
+/** The values of most lists: 16 a page, 120 pixels, from page 1, emptied before the request. */
+export const PAGED_LIST_DEFAULTS: PagedListValues = {
+  pageSize: 16,
+  threshold: 120,
+  firstPage: 1,
+  clearing: 'beforeRequest',
+};
+
+/**
+ * The scroll extent still below the visible part of a scroll view; none is near for a view that
+ * has no visible part (a hidden screen's list).
+ */
+export function extentAfter(event: NativeScrollEvent): number {
+  const { contentOffset, contentSize, layoutMeasurement } = event;
+  if (layoutMeasurement.height <= 0) return Number.POSITIVE_INFINITY;
+  return contentSize.height - layoutMeasurement.height - contentOffset.y;
+}
+
+export abstract class PagedListState<T> {
+  /** The number of the next page to request. */
+  page: number;
+  /** The last page that arrived was full, so a further page may exist. */
+  hasMore = true;
+  /** The first page of a start or of a refresh is loading. */
+  isFirstLoadRunning = false;
+  /** A further page is loading. */
+  isLoadMoreRunning = false;
+  /** The records shown, pages in request order, each page in the server's order. */
+  readonly dataList: T[];
+  readonly values: PagedListValues;
+  /** Moves on with every refresh; answers of an older generation are dropped. */
+  private generation = 0;
+
+  constructor(values: Partial<PagedListValues> = {}) {
+    this.values = { ...PAGED_LIST_DEFAULTS, ...values };
+    this.page = this.values.firstPage;
+    // Records are held as they are: tiles and detail screens rely on their identity.
+    this.dataList = observable.array<T>([], { deep: false });
+    makeObservable<PagedListState<T>, 'applyAnswer' | 'beginFetch' | 'restart'>(this, {
+      hasMore: observable,
+      isFirstLoadRunning: observable,
+      isLoadMoreRunning: observable,
+      start: action,
+      loadMore: actionBound,
+      handeRefresh: actionBound,
+      applyAnswer: action,
+      beginFetch: action,
+      restart: action,
+    });
+  }
+
+  /** One page of records, or null when the answer was no page (a failure of any kind). */
+  protected abstract requestPage(page: number): Promise<readonly T[] | null>;
+
+  /** When the screen's state is first built: the first page loads. */
+  start(): void {
+    this.isFirstLoadRunning = true;
+    void this.fetchArticle();
+  }
+
+  /** Loads page `page` and appends it. */
+  async fetchArticle(): Promise<void> {
+    const generation = this.generation;
+    const page = this.page;
+    const firstLoad = this.beginFetch();
+    let records: readonly T[] | null;
+    try {
+      records = await this.requestPage(page);
+    } catch {
+      // A request that throws is no page; the flags must not stay set.
+      records = null;
+    }
+    if (generation !== this.generation) return;
+    this.applyAnswer(records, firstLoad);
+  }
+
+  /**
+   * The scroll listener: with nothing loading and more pages possible, the next page is
+   * requested once less than the threshold is left below the visible part.
+   */
+  loadMore(extentAfterViewport: number): void {
+    if (!this.hasMore || this.isFirstLoadRunning || this.isLoadMoreRunning) return;
+    if (extentAfterViewport < this.values.threshold) {
+      this.isLoadMoreRunning = true;
+      void this.fetchArticle();
+    }
+  }
+
+  /** The list's onScroll: `loadMore` with the extent the event gives. */
+  readonly onScroll = (event: { nativeEvent: NativeScrollEvent }): void => {
+    this.loadMore(extentAfter(event.nativeEvent));
+  };
+
+  /**
+   * Starts the list again from the first page; the pull-to-refresh callback and the reload of
+   * the empty view (bound, so it can be handed over as it is). It returns at once: the
+   * first-page spinner shows the loading.
+   */
+  handeRefresh(): void {
+    this.restart();
+    void this.fetchArticle();
+  }
+
+  private restart(): void {
+    this.generation++;
+    this.page = this.values.firstPage;
+    this.hasMore = true;
+    this.isLoadMoreRunning = false;
+    this.isFirstLoadRunning = true;
+  }
+
+  /** Whether the load now starting is a first load; empties the list where that is its time. */
+  private beginFetch(): boolean {
+    const firstLoad = this.isFirstLoadRunning;
+    if (firstLoad && this.values.clearing === 'beforeRequest') this.dataList.length = 0;
+    return firstLoad;
+  }
+
+  private applyAnswer(records: readonly T[] | null, firstLoad: boolean): void {
+    if (this.isFirstLoadRunning) {
+      if (firstLoad && this.values.clearing === 'onAnswer') this.dataList.length = 0;
+      this.isFirstLoadRunning = false;
+    }
+    if (this.isLoadMoreRunning) this.isLoadMoreRunning = false;
+    if (records === null) return;
+    this.hasMore = records.length === this.values.pageSize;
+    this.dataList.push(...records);
+    if (this.hasMore) this.page++;
+  }
+}

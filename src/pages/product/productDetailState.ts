@@ -1,0 +1,388 @@
+// What the article detail screen keeps and decides: the shared article holder it shows, the
+// picture on view, the two article lists below with their tab, who looks at the article, the
+// info lines, and the actions (favourite, buying, sharing, the seller, the searches).
+import {
+  action,
+  actionBound,
+  makeObservable,
+  observable,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
+
+import { AuthController } from '../../controllers/authcontroller';
+import { ArticleHolder } from '../../helpers/articleHolder';
+import { dialogs } from '../../helpers/dialogs';
+import { isFavouriteOf } from '../../helpers/favourites';
+import { find } from '../../helpers/registry';
+import { tr } from '../../languages/texts';
+import { type Article, ArticleResponse, type Picture } from '../../models/articleresponse';
+import { navigation, type NavigateOptions, type RouteArguments } from '../../navigation';
+import { platform } from '../../platform';
+import { Connection } from '../../services/connection';
+
+export const TAB_MEMBER_ARTICLES = 0;
+export const TAB_SIMILAR_ARTICLES = 1;
+
+/** The part of the navigation the detail screen opens and closes screens with. */
+export interface DetailNavigator {
+  push(name: string, options?: NavigateOptions): Promise<unknown>;
+  back(result?: unknown): void;
+}
+
+/** Who looks at the article. */
+export type Viewer = 'visitor' | 'member' | 'owner';
+
+/** A colour of the colour search: its name and its id. */
+export interface ColourRecord {
+  description: string;
+  value: number;
+}
+
+/** A piece of an id list read as a whole number, or null. */
+function wholeNumber(piece: string): number | null {
+  const text = piece.trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
+ * The category level map of an article: level (0 the top) to {category id: name}; null when
+ * the names and ids differ in count or an id is not a whole number.
+ */
+export function categoryLevels(article: Article): Map<number, Map<number, string>> | null {
+  const names = article.categoryNames.split('~');
+  const ids = article.categoryIds.split('~');
+  if (names.length !== ids.length) return null;
+  const levels = new Map<number, Map<number, string>>();
+  for (let i = 0; i < ids.length; i++) {
+    const id = wholeNumber(ids[i]!);
+    if (id === null) return null;
+    levels.set(i, new Map([[id, names[i]!]]));
+  }
+  return levels;
+}
+
+/** The colour map of an article: colour id to its record, in the article's order; or null. */
+export function colourSelection(article: Article): Map<number, ColourRecord> | null {
+  const names = article.colorNames.split(', ');
+  const ids = article.colorIds.split(',');
+  if (names.length !== ids.length) return null;
+  const colours = new Map<number, ColourRecord>();
+  for (let i = 0; i < ids.length; i++) {
+    const id = wholeNumber(ids[i]!);
+    if (id === null) return null;
+    colours.set(id, { description: names[i]!, value: id });
+  }
+  return colours;
+}
+
+/** A price as the screen shows it: the record's text, where the server sent one. */
+function shownPrice(price: string): string {
+  // "null" is how the record keeps a price the server did not send.
+  return price === 'null' ? '' : price;
+}
+
+/** The price line: "Preis : 12 €", or the text for an article without a price. */
+export function priceLine(article: Article): string {
+  const price = shownPrice(article.price);
+  return price === '' ? tr('price') : tr('price_string').split('@price').join(price);
+}
+
+/** The attribute line: size, condition and brand (or "Keine Marke"), joined by " || ". */
+export function getSizeConditionBrand(article: Article): string {
+  const parts: string[] = [];
+  if (article.sizeText !== '') parts.push(`${tr('sizes')} : ${article.sizeText}`);
+  if (article.condition !== '') parts.push(`${tr('condition')} : ${article.condition}`);
+  parts.push(article.brand !== '' ? `${tr('brands')} : ${article.brand}` : tr('nobrand'));
+  return parts.join(' || ');
+}
+
+export class ProductDetailState {
+  /** The holder of the shown article, shared with the opener; null when none was handed over. */
+  readonly article: ArticleHolder | null;
+  /** The opener's list, only handed on to the article form. */
+  readonly dataList: unknown;
+  currentPicture = 0;
+  selectedTab = TAB_MEMBER_ARTICLES;
+  readonly memberArticles: Article[] = observable.array<Article>([], { deep: false });
+  readonly similarArticles: Article[] = observable.array<Article>([], { deep: false });
+  memberArticlesLoading = false;
+  similarArticlesLoading = false;
+  busy = false;
+  selectedStatus: number;
+  readonly connection: Connection;
+  readonly auth: AuthController;
+  /** Answers to an older load of a list are dropped; only the newest one fills it. */
+  private readonly loads = [0, 0];
+  private readonly disposers: IReactionDisposer[] = [];
+  /** Moves the carousel: set by the view while the carousel is shown. */
+  carouselMover: ((index: number, animated: boolean) => void) | null = null;
+
+  constructor(
+    args: RouteArguments | null,
+    private readonly nav: DetailNavigator = navigation,
+  ) {
+    const holder = args?.article;
+    this.article = holder instanceof ArticleHolder ? holder : null;
+    this.dataList = args?.dataList ?? null;
+    this.selectedStatus = this.article?.value.statu ?? 0;
+    this.connection = find(Connection);
+    this.auth = find(AuthController);
+    makeObservable<ProductDetailState, 'finishLoad'>(this, {
+      currentPicture: observable,
+      selectedTab: observable,
+      memberArticlesLoading: observable,
+      similarArticlesLoading: observable,
+      busy: observable,
+      selectedStatus: observable,
+      setCurrentPicture: actionBound,
+      selectTab: actionBound,
+      memberArticlesLimited: action,
+      similarArticlesLimited: action,
+      finishLoad: action,
+    });
+  }
+
+  /** The article shown now (the holder's record at this moment). */
+  get shown(): Article | null {
+    return this.article?.value ?? null;
+  }
+
+  /** The screen starts: the seller's articles load, and the tab and the record are watched. */
+  start(): void {
+    if (this.article === null) return;
+    void this.memberArticlesLimited();
+    this.disposers.push(
+      reaction(
+        () => this.selectedTab,
+        (tab) => {
+          if (tab === TAB_MEMBER_ARTICLES) {
+            this.similarArticles.length = 0;
+            void this.memberArticlesLimited();
+          } else {
+            this.memberArticles.length = 0;
+            void this.similarArticlesLimited();
+          }
+        },
+      ),
+      // A new record may have fewer pictures: the picture on view stays one of them.
+      reaction(
+        () => [this.article?.value, this.article?.revision],
+        () => this.setCurrentPicture(this.currentPicture),
+      ),
+    );
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.carouselMover = null;
+  }
+
+  get pictures(): Picture[] {
+    return this.shown?.pictures ?? [];
+  }
+
+  /** The picture on view, kept within the article's pictures. */
+  setCurrentPicture(index: number): void {
+    const count = this.pictures.length;
+    this.currentPicture = count === 0 ? 0 : Math.min(Math.max(0, Math.trunc(index)), count - 1);
+  }
+
+  selectTab(tab: number): void {
+    this.selectedTab = tab;
+  }
+
+  get viewer(): Viewer {
+    const member = this.auth.user;
+    if (member === null) return 'visitor';
+    return member.id === this.shown?.memberid ? 'owner' : 'member';
+  }
+
+  /** The heart is shown unless the signed-in viewer is the owner. */
+  get showsHeart(): boolean {
+    return !(this.auth.isLoggedIn && this.viewer === 'owner');
+  }
+
+  get isLiked(): boolean {
+    const article = this.shown;
+    return article !== null && isFavouriteOf(this.auth.isLoggedIn, this.auth.user, article.id);
+  }
+
+  /** "Kaufen" is offered to members. */
+  get showsBuy(): boolean {
+    return this.viewer === 'member';
+  }
+
+  get tradingType(): string {
+    return this.shown?.tradingType((key) => tr(key)) ?? '';
+  }
+
+  get selectedList(): Article[] {
+    return this.selectedTab === TAB_MEMBER_ARTICLES ? this.memberArticles : this.similarArticles;
+  }
+
+  get selectedListLoading(): boolean {
+    return this.selectedTab === TAB_MEMBER_ARTICLES
+      ? this.memberArticlesLoading
+      : this.similarArticlesLoading;
+  }
+
+  async memberArticlesLimited(): Promise<void> {
+    const article = this.shown;
+    if (article === null) return;
+    const load = ++this.loads[TAB_MEMBER_ARTICLES]!;
+    this.memberArticlesLoading = true;
+    let answer: unknown = null;
+    try {
+      answer = await this.connection.getMemberArticlesLimited(article.memberid, String(article.id));
+    } finally {
+      this.finishLoad(TAB_MEMBER_ARTICLES, load, answer);
+    }
+  }
+
+  async similarArticlesLimited(): Promise<void> {
+    const article = this.shown;
+    if (article === null) return;
+    const load = ++this.loads[TAB_SIMILAR_ARTICLES]!;
+    this.similarArticlesLoading = true;
+    let answer: unknown = null;
+    try {
+      answer = await this.connection.getSimilarArticlesLimited(String(article.id));
+    } finally {
+      this.finishLoad(TAB_SIMILAR_ARTICLES, load, answer);
+    }
+  }
+
+  private finishLoad(tab: number, load: number, answer: unknown): void {
+    if (load !== this.loads[tab]) return;
+    const list = tab === TAB_MEMBER_ARTICLES ? this.memberArticles : this.similarArticles;
+    if (answer instanceof ArticleResponse) list.splice(0, list.length, ...answer.data);
+    if (tab === TAB_MEMBER_ARTICLES) this.memberArticlesLoading = false;
+    else this.similarArticlesLoading = false;
+  }
+
+  /**
+   * The heart's handler: a member's tap sends the change without waiting and flips the heart;
+   * a visitor's tap opens the sign-in and leaves the heart as it is.
+   */
+  tapHeart(isLiked: boolean): boolean {
+    const article = this.shown;
+    if (article === null) return isLiked;
+    if (!this.auth.isLoggedIn) {
+      void this.nav.push('/login');
+      return isLiked;
+    }
+    void this.connection.setFavoriteStatus(article.id);
+    return !isLiked;
+  }
+
+  /** "Kaufen": the sign-in, the profile form while the profile is incomplete, or the chat. */
+  buy(): void {
+    const article = this.shown;
+    if (article === null) return;
+    if (!this.auth.isLoggedIn) {
+      void this.nav.push('/login');
+      return;
+    }
+    if (this.auth.user?.isFirstUpdate === 0) {
+      void this.nav.push('/editprofile', { arguments: { showMandatoryMessage: true } });
+      return;
+    }
+    void this.nav.push('/chatscreen', {
+      arguments: {
+        conversationId: '0',
+        username: article.username,
+        userId: String(article.memberid),
+        productId: String(article.id),
+        comingFromProduct: true,
+        isBlocked: article.isBlocked,
+      },
+    });
+  }
+
+  /** "Teilen": the title, a blank and the article's link, with the title as subject. */
+  async share(): Promise<void> {
+    const article = this.shown;
+    if (article === null) return;
+    try {
+      await platform().shareSheet.share({
+        message: `${article.title} ${article.seoLink}`,
+        subject: article.title,
+      });
+    } catch {
+      // what became of the sheet is not examined
+    }
+  }
+
+  /** The seller row: the member's page, or a notice when the member cannot be fetched. */
+  async goToMember(memberId: number): Promise<void> {
+    const member = await this.connection.getMember(memberId);
+    if (member !== null) {
+      void this.nav.push('/member', { arguments: { user: member }, allowDuplicates: true });
+      return;
+    }
+    void dialogs.show({
+      title: tr('application_name'),
+      text: tr('unknown_error'),
+      buttons: [{ label: 'Ok', isDefault: true }],
+    });
+  }
+
+  /** The categories row: the search in the article's categories. */
+  searchCategory(): void {
+    const article = this.shown;
+    if (article === null) return;
+    const levels = categoryLevels(article);
+    if (levels === null) return;
+    void this.nav.push('/searcharticle', {
+      arguments: {
+        selectedCats: levels,
+        selectedState: String(article.categoryStateCode),
+        selectedColors: new Map(),
+        selectedMembers: new Map(),
+      },
+    });
+  }
+
+  /** The colours row: the search in the article's categories and colours. */
+  searchColour(): void {
+    const article = this.shown;
+    if (article === null) return;
+    const colours = colourSelection(article);
+    const levels = categoryLevels(article);
+    if (colours === null || levels === null) return;
+    void this.nav.push('/searcharticle', {
+      arguments: {
+        selectedCats: levels,
+        selectedState: String(article.categoryStateCode),
+        selectedColors: colours,
+        selectedMembers: new Map(),
+      },
+    });
+  }
+
+  /**
+   * A tap on a picture: the viewer opens at the picture on view; when it closes with a
+   * position, the carousel jumps there without animation.
+   */
+  async openViewer(): Promise<void> {
+    const pictures = this.pictures;
+    if (pictures.length === 0) return;
+    const result = await this.nav.push('/fullscreencarousel', {
+      arguments: { current: this.currentPicture, pictures },
+    });
+    if (typeof result !== 'number' || !Number.isInteger(result)) return;
+    this.setCurrentPicture(result);
+    this.carouselMover?.(this.currentPicture, false);
+  }
+
+  /** A dot: the carousel moves there, animated. */
+  tapDot(index: number): void {
+    this.carouselMover?.(index, true);
+  }
+
+  /** The close button: the screen closes and hands back the holder. */
+  close(): void {
+    this.nav.back(this.article);
+  }
+}
