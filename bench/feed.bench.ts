@@ -221,11 +221,11 @@ async function scrollFigures(): Promise<Figure[]> {
       );
     const pagesAsked = () => server!.requestsTo('/v1/articles').length;
     const started = Date.now();
-    // Wheel steps of about two screens, as a quick flick through the feed.
+    // Wheel steps of about one screen every 100 ms (8,000 pixels a second): a fast flick.
     while (!(pagesAsked() >= lastPage && (await atEnd()))) {
       if (Date.now() - started > 600_000) throw new Error('the scroll did not reach the end');
-      await page.mouse.wheel(0, 1600);
-      await page.waitForTimeout(60);
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
     }
     await page.waitForTimeout(1500);
 

@@ -37,12 +37,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId('login-submit').click();
 }
 
-/** Drags the shell's content to the right, as a finger opens the drawer. */
-async function dragDrawerOpen(page: Page): Promise<void> {
-  await page.mouse.move(40, 450);
-  await page.mouse.down();
-  for (let x = 60; x <= 340; x += 20) await page.mouse.move(x, 452);
-  await page.mouse.up();
+/** Opens the side drawer as a member does from the feed. */
+async function openDrawer(page: Page): Promise<void> {
+  // The app bar's menu icon of the feed; a drag across the feed's tiles would open a tile.
+  await page.getByTestId('home-menu').first().click();
   await shown(page, 'drawer-menu');
 }
 
@@ -136,7 +134,7 @@ test('a member signs in and arrives at the tab shell with the drawer', async () 
     // The splash screen ran again: the device handshake was repeated.
     expect(deviceHandshakes()).toBeGreaterThan(handshakesBefore);
 
-    await dragDrawerOpen(page);
+    await openDrawer(page);
     expect(await page.getByTestId('drawer-email').textContent()).toBe(LENA.email);
     expect(app.errors).toEqual([]);
   });

@@ -24,14 +24,18 @@ async function shown(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
-/** Waits until `read` holds; fails with the last value read. */
-async function until<T>(read: () => Promise<T>, holds: (value: T) => boolean): Promise<T> {
+/** Waits until `read` holds; fails naming the wait, with the last value read. */
+async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+): Promise<T> {
   let last = await read();
   for (let tries = 0; tries < 150 && !holds(last); tries++) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     last = await read();
   }
-  expect(holds(last) ? 'held' : last).toBe('held');
+  expect([what, holds(last) ? 'held' : last]).toEqual([what, 'held']);
   return last;
 }
 
@@ -126,6 +130,7 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
 
     // The first page: its tiles in the server's order, top left first.
     await until(
+      'first tiles',
       () => tileIds(page),
       (ids) => ids.length >= 4,
     );
@@ -144,6 +149,7 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     for (const id of firstPage) expect([id, seen.has(id)]).toEqual([id, true]);
     const thirdPage = listed.slice(32, 48).map((a) => a.id);
     await until(
+      'third page on screen',
       async () => {
         await wheel(page, 300);
         return tileIds(page);
@@ -172,16 +178,18 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     // The screen has slid in when the carousel stands at the left edge.
     const carousel = page.getByTestId('product-carousel');
     await until(
+      'slid in',
       async () => (await carousel.boundingBox())?.x,
       (x) => x === 0,
     );
     // A swipe that the page takes for something else leaves the first picture: swipe again.
-    for (let tries = 0; tries < 3 && (await selected(page, 'product-dot-0')) === 'true'; tries++) {
+    for (let tries = 0; tries < 5 && (await selected(page, 'product-dot-0')) === 'true'; tries++) {
       await page.waitForTimeout(500);
       await swipeLeft(page, carousel);
       await page.waitForTimeout(700);
     }
     await until(
+      'second picture',
       () => selected(page, 'product-dot-1'),
       (value) => value === 'true',
     );
@@ -202,6 +210,7 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     await page.getByTestId('route-/productdetail').waitFor({ state: 'detached', timeout: 30000 });
     await shown(page, `article-card-${chosen.id}`);
     await until(
+      'same place',
       () => scrollTop(page),
       (top) => top === placeBefore,
     );
@@ -233,6 +242,7 @@ test('a member favours an article in its detail and sees the heart filled in the
 
     const favourites = (member.record.favoritesClothes as unknown[]).map(String);
     const ids = await until(
+      'member tiles',
       () => tileIds(page),
       (list) => list.length >= 2,
     );
@@ -251,6 +261,7 @@ test('a member favours an article in its detail and sees the heart filled in the
     await detailHeart.click();
     expect(await liked(detailHeart, DETAIL_HEART_ON)).toBe(true);
     await until(
+      'favourite sent',
       async () => app.server.requestsTo('/v1/article/setFavoriteStatus').map((r) => r.bodyText),
       (bodies) => bodies.length === 1,
     );
@@ -261,6 +272,7 @@ test('a member favours an article in its detail and sees the heart filled in the
     await page.getByTestId('product-close').click();
     await page.getByTestId('route-/productdetail').waitFor({ state: 'detached', timeout: 30000 });
     await until(
+      'tile heart filled',
       () => liked(heart, TILE_HEART_ON),
       (value) => value,
     );

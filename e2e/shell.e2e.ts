@@ -72,23 +72,10 @@ async function selectedTab(page: Page): Promise<string | undefined> {
   return undefined;
 }
 
-/** Drags the shell's content to the right, as a finger opens the drawer. */
-async function dragDrawerOpen(page: Page): Promise<void> {
-  // A drag that starts while the page is still settling after a start can be missed by the
-  // gesture system; a person would simply drag again.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.mouse.move(40, 450);
-    await page.mouse.down();
-    for (let x = 60; x <= 340; x += 20) await page.mouse.move(x, 452, { steps: 2 });
-    await page.mouse.up();
-    const opened = await page
-      .getByTestId('drawer-menu')
-      .first()
-      .waitFor({ state: 'visible', timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return;
-  }
+/** Opens the side drawer as a member does from the feed. */
+async function openDrawer(page: Page): Promise<void> {
+  // The app bar's menu icon of the feed; a drag across the feed's tiles would open a tile.
+  await page.getByTestId('home-menu').first().click();
   await shown(page, 'drawer-menu');
 }
 
@@ -129,13 +116,14 @@ test('a member uses every tab and the drawer, opens the privacy page and signs o
     expect(app.server.requestsTo('/v1/adreward').length).toBe(1);
 
     await restart(page);
-    await dragDrawerOpen(page);
+    await openDrawer(page);
     await until(() => page.getByTestId('drawer-username').textContent(), 'lenah');
     expect(await page.getByTestId('drawer-email').textContent()).toBe('lena.hofmann@example.de');
-    await page.getByTestId('side-drawer-scrim').click();
+    // A tap on the uncovered strip of the content at the right edge closes the drawer.
+    await page.mouse.click(400, 450);
     await page.getByTestId('drawer-menu').waitFor({ state: 'detached' });
 
-    await dragDrawerOpen(page);
+    await openDrawer(page);
     await page.getByText('Datenschutzerklärung', { exact: true }).click();
     await shown(page, 'web-content');
     expect(await page.getByTestId('web-content-title').textContent()).toBe('Datenschutzerklärung');
@@ -145,7 +133,7 @@ test('a member uses every tab and the drawer, opens the privacy page and signs o
     await page.getByTestId('web-content-back').click();
     await shown(page, 'tab-home');
 
-    await dragDrawerOpen(page);
+    await openDrawer(page);
     await page.getByText('Abmelden', { exact: true }).click();
     await shown(page, 'route-/login');
     expect(app.server.requestsTo('/v1/log-out').length).toBe(1);

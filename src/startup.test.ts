@@ -85,7 +85,10 @@ test('a return to the foreground asks the server even when signed out; other sta
   await runStartup(fakePlatform());
   for (const state of ['inactive', 'background', 'unknown']) onAppStateChange(state);
   onAppStateChange('active');
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  for (let i = 0; i < 500 && server.requestsTo('/v1/check-login').length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const checks = server.requestsTo('/v1/check-login');
   expect(checks).toHaveLength(1);
   expect(checks[0]?.headers.authorization?.trim()).toBe('Bearer');

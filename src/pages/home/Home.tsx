@@ -133,6 +133,18 @@ export function AppBar({ state }: { state: HomeState }) {
   );
 }
 
+const articleKey = (article: Article) => String(article.id);
+
+/** The end of the feed: the load-more row while a further page loads, then the spacer. */
+const FeedEnd = observer(function FeedEnd({ state }: { state: HomeState }) {
+  return (
+    <View>
+      {state.isLoadMoreRunning ? loadMoreRunning() : null}
+      <View style={styles.endSpacer} testID="home-end-spacer" />
+    </View>
+  );
+});
+
 const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
   const { width } = useWindowDimensions();
   const tile = tileSize(width);
@@ -180,16 +192,20 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
     if (event.nativeEvent.layout.height > 0) restore();
   };
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<Article>) => (
-    <View
-      style={[
-        { height: tile.height + GRID_ROW_GAP },
-        index % 2 === 0 ? styles.leftCell : styles.rightCell,
-      ]}
-    >
-      {/* Keyed by the article, so a recycled cell starts the tile afresh. */}
-      <ArticleCard key={item.id} dataList={state.dataList} index={index} />
-    </View>
+  const tileHeight = tile.height;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Article>) => (
+      <View
+        style={[
+          { height: tileHeight + GRID_ROW_GAP },
+          index % 2 === 0 ? styles.leftCell : styles.rightCell,
+        ]}
+      >
+        {/* Keyed by the article, so a recycled cell starts the tile afresh. */}
+        <ArticleCard key={item.id} dataList={state.dataList} index={index} />
+      </View>
+    ),
+    [state, tileHeight],
   );
 
   return (
@@ -199,7 +215,7 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
         testID="home-grid"
         data={data}
         numColumns={2}
-        keyExtractor={(article) => String(article.id)}
+        keyExtractor={articleKey}
         renderItem={renderItem}
         onScroll={onScroll}
         onScrollBeginDrag={() => {
@@ -215,12 +231,7 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
         }
         ListHeaderComponentStyle={firstLoad ? fillRemaining : undefined}
         ListEmptyComponent={sliverNoRecord(() => state.isFirstLoadRunning, state.handeRefresh)}
-        ListFooterComponent={
-          <View>
-            {state.isLoadMoreRunning ? loadMoreRunning() : null}
-            <View style={styles.endSpacer} testID="home-end-spacer" />
-          </View>
-        }
+        ListFooterComponent={<FeedEnd state={state} />}
         refreshControl={
           <RefreshControl
             refreshing={false}

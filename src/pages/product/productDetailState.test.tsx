@@ -56,7 +56,13 @@ afterEach(() => {
   for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
 });
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+/** Waits until `condition` holds, however slowly the local server answers. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(condition()).toBe(true);
+}
 
 /** An article record with some fields changed. */
 function record(fields: Record<string, unknown> = {}): Article {
@@ -86,7 +92,7 @@ describe('lists and tabs', () => {
     const s = detail(article);
     s.start();
     expect(s.memberArticlesLoading).toBe(true);
-    await flush();
+    await until(() => !s.memberArticlesLoading);
     expect(paths()).toEqual([`/v1/member/articlesLimited/${article.memberid}/${article.id}`]);
     expect(s.memberArticles.length).toBeGreaterThan(0);
     expect(s.memberArticles.every((a) => a.memberid === article.memberid)).toBe(true);
@@ -95,13 +101,13 @@ describe('lists and tabs', () => {
 
     s.selectTab(TAB_SIMILAR_ARTICLES);
     expect([s.memberArticles.length, s.similarArticlesLoading]).toEqual([0, true]);
-    await flush();
+    await until(() => !s.similarArticlesLoading);
     expect(s.similarArticles.length).toBeGreaterThan(0);
     expect(s.selectedList).toBe(s.similarArticles);
 
     s.selectTab(TAB_MEMBER_ARTICLES);
     expect([s.similarArticles.length, s.memberArticlesLoading]).toEqual([0, true]);
-    await flush();
+    await until(() => !s.memberArticlesLoading);
     expect(s.memberArticles.length).toBeGreaterThan(0);
     expect(paths()).toEqual([
       `/v1/member/articlesLimited/${article.memberid}/${article.id}`,
@@ -115,9 +121,9 @@ describe('lists and tabs', () => {
     h.server.setFault({ kind: 'html500' }, { pathPrefix: '/v1/articlesSimilarLimited' });
     const s = detail(article);
     s.start();
-    await flush();
+    await until(() => !s.memberArticlesLoading);
     s.selectTab(TAB_SIMILAR_ARTICLES);
-    await flush();
+    await until(() => !s.similarArticlesLoading);
     expect([s.similarArticles.length, s.similarArticlesLoading]).toEqual([0, false]);
 
     // Back and forth quickly: the first of two loads of the seller's list answers first and is
@@ -133,11 +139,9 @@ describe('lists and tabs', () => {
     s.selectTab(TAB_MEMBER_ARTICLES);
     s.selectTab(TAB_SIMILAR_ARTICLES);
     s.selectTab(TAB_MEMBER_ARTICLES);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(h.server.requestsTo('/v1/member/articlesLimited')).toHaveLength(3);
+    await until(() => h.server.requestsTo('/v1/member/articlesLimited').length === 3);
     expect([s.memberArticles.length, s.memberArticlesLoading]).toEqual([0, true]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(s.memberArticlesLoading).toBe(false);
+    await until(() => !s.memberArticlesLoading);
     expect(s.memberArticles.length).toBeGreaterThan(0);
   });
 });
@@ -196,12 +200,12 @@ describe('who looks at the article', () => {
     const s = detail(article);
     expect(s.isLiked).toBe(false);
     expect(s.tapHeart(false)).toBe(true);
-    await flush();
+    await until(() => s.isLiked);
     const sent = h.server.requestsTo('/v1/article/setFavoriteStatus');
     expect(sent.map((r) => JSON.parse(r.bodyText ?? '{}'))).toEqual([{ id: article.id }]);
     expect(s.isLiked).toBe(true);
     expect(s.tapHeart(true)).toBe(false);
-    await flush();
+    await until(() => !s.isLiked);
     expect(s.isLiked).toBe(false);
   });
 });
