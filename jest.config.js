@@ -25,10 +25,11 @@ const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|'
 module.exports = {
   // The file crawler of Node is enough here; watchman hangs on some machines.
   watchman: false,
+  // 30 seconds a test, for machines under load (a run-wide option: projects cannot set it).
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
@@ -36,7 +37,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testserver/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

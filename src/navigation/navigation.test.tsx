@@ -148,50 +148,39 @@ function advertising(on: boolean, limit: number): void {
 }
 
 describe('the route table', () => {
-  // The walks through the table open all 52 screens, each run to its end.
-  const WALK_MS = 20000;
+  test('every one of the 52 routes opens its own screen', async () => {
+    signIn();
+    renderApp();
+    const routeNames = getPages().map((page) => page.name);
+    expect(routeNames).toHaveLength(52);
+    expect(new Set(routeNames).size).toBe(52);
+    for (const name of routeNames) {
+      navNow(() => navigation.replaceAll(name));
+      expect(names()).toEqual([name]);
+      expect(screen.getByTestId(`route-${name}`).children.length).toBeGreaterThan(0);
+      // Then the screen's own start runs to its end (the splash moves on to the tab shell).
+      await settle();
+    }
+  });
 
-  test(
-    'every one of the 52 routes opens its own screen',
-    async () => {
-      signIn();
-      renderApp();
-      const routeNames = getPages().map((page) => page.name);
-      expect(routeNames).toHaveLength(52);
-      expect(new Set(routeNames).size).toBe(52);
-      for (const name of routeNames) {
-        navNow(() => navigation.replaceAll(name));
-        expect(names()).toEqual([name]);
-        expect(screen.getByTestId(`route-${name}`).children.length).toBeGreaterThan(0);
-        // Then the screen's own start runs to its end (the splash moves on to the tab shell).
-        await settle();
-      }
-    },
-    WALK_MS,
-  );
-
-  test(
-    'exactly the counted routes count a screen change',
-    async () => {
-      signIn();
-      advertising(true, 1000);
-      renderApp();
-      const counted: string[] = [];
-      for (const page of getPages()) {
-        navNow(() => navigation.replaceAll(START));
-        runInAction(() => {
-          server.navigationCount = 0;
-        });
-        navNow(() => navigation.push(page.name));
-        expect(navigation.currentRoute).toBe(page.name);
-        if (server.navigationCount === 1) counted.push(page.name);
-        else expect(server.navigationCount).toBe(0);
-        await settle();
-      }
-      expect(counted).toEqual(COUNTED);
-    },
-    WALK_MS,
-  );
+  test('exactly the counted routes count a screen change', async () => {
+    signIn();
+    advertising(true, 1000);
+    renderApp();
+    const counted: string[] = [];
+    for (const page of getPages()) {
+      navNow(() => navigation.replaceAll(START));
+      runInAction(() => {
+        server.navigationCount = 0;
+      });
+      navNow(() => navigation.push(page.name));
+      expect(navigation.currentRoute).toBe(page.name);
+      if (server.navigationCount === 1) counted.push(page.name);
+      else expect(server.navigationCount).toBe(0);
+      await settle();
+    }
+    expect(counted).toEqual(COUNTED);
+  });
 
   test('with a limit of 3 every third counted change starts an interstitial ad', async () => {
     signIn();
