@@ -30,9 +30,9 @@ export class Dialogs {
   }
 
   /** Shows a dialog; resolves with the index of the pressed button, or null when dismissed. */
-  show(spec: DialogSpec): Promise<number | null> {
+  show(dialogSpec: DialogSpec): Promise<number | null> {
     const id = this.nextId++;
-    const dialog: OpenDialog = { ...spec, id };
+    const dialog: OpenDialog = { ...dialogSpec, id };
     return new Promise((resolve) => {
       this.settle.set(id, resolve);
       action(() => {

@@ -24,9 +24,9 @@ export function Placeholder({ screenClass, constructorArgument }: PlaceholderPro
         {routeName}
       </Text>
       <Text style={styles.screenClass}>{title}</Text>
-      {specs.map((spec) => (
-        <Text key={spec.key} style={styles.argument} testID={`placeholder-arg-${spec.key}`}>
-          {`${spec.key}: ${describeValue(readArgument(args, spec))}`}
+      {specs.map((entry) => (
+        <Text key={entry.key} style={styles.argument} testID={`placeholder-arg-${entry.key}`}>
+          {`${entry.key}: ${describeValue(readArgument(args, entry))}`}
         </Text>
       ))}
     </View>

@@ -86,13 +86,15 @@ export const ARGUMENT_CONTRACTS: ReadonlyMap<string, readonly ArgumentSpec[]> = 
 ]);
 
 /** One argument read by its rule. */
-export function readArgument(args: RouteArguments | null, spec: ArgumentSpec): unknown {
-  const value = args?.[spec.key];
-  switch (spec.kind) {
+export function readArgument(args: RouteArguments | null, argument: ArgumentSpec): unknown {
+  const value = args?.[argument.key];
+  switch (argument.kind) {
     case 'text':
-      return typeof value === 'string' ? value : (spec.fallback ?? '');
+      return typeof value === 'string' ? value : (argument.fallback ?? '');
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value) ? value : (spec.fallback ?? 0);
+      return typeof value === 'number' && Number.isInteger(value)
+        ? value
+        : (argument.fallback ?? 0);
     case 'flag':
       return value === true;
     case 'map':
