@@ -18,7 +18,6 @@ import {
   type NativeSyntheticEvent,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
 } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,12 +34,9 @@ import {
   sliverNoRecord,
 } from '../partials/miscellaneous';
 import { HomeState } from './homeState';
+import { APP_BAR_HEIGHT, LOGO, LOGO_HEIGHT, LOGO_WIDTH } from '../partials/appBarLogo';
 
-const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
-const LOGO_HEIGHT = 35;
-// The logo's picture is 600 by 170.
-const LOGO_WIDTH = Math.round((LOGO_HEIGHT * 600) / 170);
-export const APP_BAR_HEIGHT = 56;
+export { APP_BAR_HEIGHT };
 const MENU_ICON = 27;
 /** The phone keeps a hidden screen's scroll place; a browser does not. */
 const KEEPS_SCROLL_PLACE = Platform.OS !== 'web';

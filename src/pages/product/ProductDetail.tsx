@@ -16,7 +16,6 @@ import {
   View,
   useColorScheme,
   useWindowDimensions,
-  type ImageSourcePropType,
 } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,11 +37,13 @@ import {
   TAB_MEMBER_ARTICLES,
   TAB_SIMILAR_ARTICLES,
 } from './productDetailState';
+import {
+  APP_BAR_HEIGHT as BAR_HEIGHT,
+  LOGO,
+  LOGO_HEIGHT,
+  LOGO_WIDTH,
+} from '../partials/appBarLogo';
 
-const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
-const LOGO_HEIGHT = 35;
-const LOGO_WIDTH = Math.round((LOGO_HEIGHT * 600) / 170);
-const BAR_HEIGHT = 56;
 const PICTURE_RATIO = 4 / 3;
 const HEART_ON = '#E91E63';
 const HEART_OFF = '#FFFFFF';

@@ -1,7 +1,7 @@
 // The update-required screen: the member must update the app; the button opens its store page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showErrorMessage } from '../../helpers/shortMessages';
@@ -9,13 +9,14 @@ import { tr } from '../../languages/texts';
 import { platform } from '../../platform';
 import { darkVerticalGradient } from '../navigation/barBackground';
 import { accentColor } from '../partials/colors';
+import {
+  APP_BAR_HEIGHT as BAR_HEIGHT,
+  LOGO,
+  LOGO_HEIGHT,
+  LOGO_WIDTH,
+} from '../partials/appBarLogo';
 
 // Pictures are bundled through their require calls.
-const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
-const LOGO_HEIGHT = 35;
-// The logo's picture is 600 by 170.
-const LOGO_WIDTH = Math.round((LOGO_HEIGHT * 600) / 170);
-const BAR_HEIGHT = 56;
 
 export class UpdateRequiredState {
   /** Opens the app's page in the store; the screen stays as it is. */
