@@ -2,7 +2,7 @@
 // against a bare fetch to the same local server, and the phone bundle against an empty app's.
 import { join } from 'node:path';
 
-import { startHarness, type Harness } from '../testserver/harness';
+import { startHarness, type Harness } from '../testkit/harness';
 import { successRespFromJson } from '../src/models/successresponse';
 import { UserModel } from '../src/models/usermodel';
 import { textStyle } from '../src/services/answerStyles';

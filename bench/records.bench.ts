@@ -4,7 +4,7 @@ import { articleResponseFromJson } from '../src/models/articleresponse';
 import { catalogOf } from '../testserver/catalog';
 import { makeSampleData } from '../testserver/data';
 import { jsonText } from '../testserver/rawjson';
-import type { ServerContext } from '../testserver/server';
+import type { ServerContext } from '../testserver/context';
 import { articleJson } from '../testserver/views';
 import type { Benchmark } from './harness';
 

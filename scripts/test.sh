@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test of the project: typecheck, lint, formatting, the Jest app and node projects, the
-# web export and the browser tests. Ends with one summary line of passed and failed tests.
+# Every test of the project: typecheck, lint, formatting, the folder rules, the Jest app and node
+# projects, the web export and the browser tests. Ends with one summary line of passed and failed tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 NEED_CHROMIUM=1 bash scripts/setup.sh || exit 1
@@ -18,6 +18,7 @@ step() {
 step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings 0
 step format npx prettier --check . --log-level warn
+step layers npm run --silent layers
 step jest npx jest --ci --json --outputFile="$out/unit.json"
 
 port=$(node scripts/free-port.js)

@@ -1,7 +1,7 @@
 // The marketplace's catalogue in memory: the category tree with its state codes, the
 // definition lists (sizes per state code, colours "7", conditions "4"), the brands and the
 // articles with their pictures. Writes change it; each server has its own catalogue.
-import type { ServerContext } from './server';
+import type { ServerContext } from './context';
 import { type PriceValue, RawNumber } from './rawjson';
 
 export interface CategoryNode {

@@ -1,7 +1,7 @@
 // What the members write to each other, in memory: conversations with their message history,
 // the forum's categories, topics and posts with votes and favourites, reports, and the city
 // list of the profile form. Writes change it; each server has its own.
-import type { ServerContext } from './server';
+import type { ServerContext } from './context';
 
 export interface ChatEntry {
   id: string;

@@ -9,7 +9,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
-import { makeSampleData, type SampleData, type SampleMember } from './data';
+import type { ServerContext, SocketHandshake } from './context';
+import { makeSampleData } from './data';
 import { registerRoutes } from './routes';
 import { notifyNewMessage, registerSocketSide } from './routes/socket';
 
@@ -49,31 +50,6 @@ interface FaultRule {
   pathPrefix?: string;
   /** How many requests it still applies to; unlimited when absent. */
   remaining?: number;
-}
-
-export interface SocketHandshake {
-  query: Record<string, unknown>;
-  auth: Record<string, unknown>;
-  path: string;
-  /** The query text as sent, the client's protocol keys included. */
-  rawQuery: string;
-  transport: string;
-}
-
-export interface ServerContext {
-  data: SampleData;
-  /** Bearer tokens of signed-in members. */
-  sessions: Map<string, number>;
-  newToken(memberId: number): string;
-  /** The signed-in member of a request, from its bearer token. */
-  memberOf(request: FastifyRequest): SampleMember | undefined;
-  io: SocketServer;
-  /** Sends the "neunachricht" notice to the member's connections. */
-  notifyNewMessage(memberId: number, payload: unknown): void;
-  /** The origin this server is reached at, for picture addresses it hands out. */
-  origin(): string;
-  /** The RSA key pair of "/v1/public-key", made at start; tests open envelopes with it. */
-  envelopeKeys: { publicKeyPem: string; privateKeyPem: string };
 }
 
 export interface TestServer {

@@ -12,7 +12,7 @@ import {
   type StoredTopic,
 } from './community';
 import type { SampleMember } from './data';
-import type { ServerContext } from './server';
+import type { ServerContext } from './context';
 import { refuse } from './routes/reply';
 
 export type Body = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import { languageState } from '../../testserver/routes/language';
 import { Languages, languagesForBuild, registerLanguages } from './languages';
 import { builtInTexts, tr, trParams, trText } from './texts';

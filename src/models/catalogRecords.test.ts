@@ -3,7 +3,7 @@ import { categoriesFromJson } from './categoriesresponse';
 import { IsoDateTime } from './datetime';
 import { DecodeError } from './json';
 import { numberLiteralText, parseKeepingPrices, quotePriceNumbers } from './pricejson';
-import { article, picture } from './recordFixtures';
+import { article, picture } from '../../testkit/recordFixtures';
 
 const page = (data: unknown[], extra: Record<string, unknown> = {}) =>
   JSON.stringify({ statu: 1, data, message: '', ...extra });

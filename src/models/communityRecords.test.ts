@@ -4,7 +4,7 @@ import { ForumPostResponse, Post } from './forumpostresponse';
 import { ForumTopicResponse, Topic } from './forumtopicresponse';
 import { DecodeError } from './json';
 import { Message, messageResponseFromJson } from './messageresponse';
-import { article } from './recordFixtures';
+import { article } from '../../testkit/recordFixtures';
 
 const author = { firstName: 'lenah', id: '101', imageUrl: 'http://x/member_images/101.png' };
 const sender = { ...author, firstName: 'paula_s', id: '104', isBlocked: '0', rules: 0 };

@@ -1,4 +1,3 @@
-import { Controller } from '../helpers/registry';
 import {
   asObject,
   DecodeError,
@@ -90,7 +89,7 @@ function statisticsFrom(json: JsonObject): Map<string, number> | null {
 }
 
 /** A member as the server sends it; the signed-in member's copy is stored under "user". */
-export class UserModel extends Controller {
+export class UserModel {
   id = 0;
   isPremium: number | null = null;
   email: string | null = null;

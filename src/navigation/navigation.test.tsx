@@ -8,7 +8,7 @@ import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { freshServices } from '../../testserver/freshServices';
+import { freshServices } from '../../testkit/freshServices';
 import type { AuthController } from '../controllers/authcontroller';
 import { put, resetRegistry } from '../helpers/registry';
 import { shortMessages } from '../helpers/shortMessages';

@@ -1,6 +1,6 @@
 import { autorun, observable } from 'mobx';
 
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import { catalogOf } from '../../testserver/catalog';
 import { RawNumber } from '../../testserver/rawjson';
 import type { Fault } from '../../testserver/server';
@@ -14,7 +14,14 @@ import { ImageResp } from '../models/imageresponse';
 import { numberLiteralText } from '../models/pricejson';
 import { SuccessResp } from '../models/successresponse';
 import { UserModel } from '../models/usermodel';
-import { expectFailureValue, FAULTS, sent, type Sent, type Style, UNEXPECTED } from './callTestKit';
+import {
+  expectFailureValue,
+  FAULTS,
+  sent,
+  type Sent,
+  type Style,
+  UNEXPECTED,
+} from '../../testkit/callTestKit';
 import type { SearchRecord, SearchSelection } from './calls/articles';
 import type { Connection } from './connection';
 

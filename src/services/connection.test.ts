@@ -1,4 +1,4 @@
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import { TOKEN_KEY } from '../controllers/authcontroller';
 import { shortMessages, SHOW_MS, SLIDE_MS } from '../helpers/shortMessages';
 import { ErrorResp } from '../models/errorresponse';

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { communityOf } from '../../testserver/community';
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import { TOKEN_KEY } from '../controllers/authcontroller';
 import { shortMessages } from '../helpers/shortMessages';
 import { ConversationResp } from '../models/conversationresponse';
@@ -14,7 +14,7 @@ import { isObject } from '../models/json';
 import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { SuccessResp } from '../models/successresponse';
 import { UserModel } from '../models/usermodel';
-import { expectFailureValue, FAULTS, sent, type Sent, type Style } from './callTestKit';
+import { expectFailureValue, FAULTS, sent, type Sent, type Style } from '../../testkit/callTestKit';
 import type { Connection } from './connection';
 
 let h: Harness;

@@ -2,8 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
-import { nodeSender } from '../../testserver/nodeSender';
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { nodeSender } from '../../testkit/nodeSender';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import { dialogs } from '../helpers/dialogs';
 import { put } from '../helpers/registry';
 import {

@@ -3,7 +3,7 @@
 // member, message and forum families throws to its caller.
 import * as fc from 'fast-check';
 
-import { freshServices } from '../../testserver/freshServices';
+import { freshServices } from '../../testkit/freshServices';
 import type { AuthController } from '../controllers/authcontroller';
 import { dialogs } from '../helpers/dialogs';
 import { resetRegistry } from '../helpers/registry';
@@ -17,7 +17,7 @@ import { ForumTopicResponse, Topic } from '../models/forumtopicresponse';
 import { DecodeError } from '../models/json';
 import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { numberLiteralText, parseKeepingPrices, quotePriceNumbers } from '../models/pricejson';
-import { article, picture } from '../models/recordFixtures';
+import { article, picture } from '../../testkit/recordFixtures';
 import { UserModel } from '../models/usermodel';
 import type { SearchRecord } from './calls/articles';
 import type { Connection } from './connection';

@@ -1,4 +1,4 @@
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import { deviceState, resetDeviceState } from '../../testserver/routes/device';
 import { TOKEN_KEY } from '../controllers/authcontroller';
 import { put } from '../helpers/registry';
@@ -151,7 +151,14 @@ describe('check with a stored id', () => {
       navigationBannerLimit: 4,
       version: 173,
     });
-    expect(await h.connection.checkDevice()).toBe(true);
+    expect(await h.connection.checkDevice()).toEqual({
+      v3IsEnabled: true,
+      navigationBannerLimit: 4,
+      version: 173,
+    });
+    // The check only reads the settings; the handshake applies them.
+    expect(server.updateRequired).toBe(false);
+    await server.checkRegisterDevice();
     expect([server.v3IsEnabled, server.navigationBannerLimit, server.updateRequired]).toEqual([
       true,
       4,

@@ -7,6 +7,7 @@ import { InterstitialAdController } from '../banners/interstitialadcontroller';
 import { config } from '../config';
 import { Controller, find } from '../helpers/registry';
 import { platform } from '../platform';
+import type { DeviceSettings } from './calls/device';
 import { Connection, DEVICE_TOKEN_KEY } from './connection';
 
 export class ServerService extends Controller {
@@ -27,6 +28,7 @@ export class ServerService extends Controller {
       navigationBannerLimit: observable,
       navigationCount: observable,
       updateRequired: observable,
+      applySettings: action,
       checkVersion: action,
       incrementNavigationCount: action,
     });
@@ -42,7 +44,16 @@ export class ServerService extends Controller {
       if (await this.connection.registerDevice()) await this.connection.setFcmToken();
       return;
     }
-    if (!(await this.connection.checkDevice())) await this.connection.registerDevice();
+    const settings = await this.connection.checkDevice();
+    if (settings === null) await this.connection.registerDevice();
+    else this.applySettings(settings);
+  }
+
+  /** Takes over the settings of a successful device check. */
+  applySettings(settings: DeviceSettings): void {
+    this.v3IsEnabled = settings.v3IsEnabled;
+    this.navigationBannerLimit = settings.navigationBannerLimit;
+    this.checkVersion(settings.version);
   }
 
   /** An update is required when the server's version is above the app's. */

@@ -1,6 +1,6 @@
 import { io as connectRaw } from 'socket.io-client';
 
-import { harnessForFile, type Harness } from '../../testserver/harness';
+import { harnessForFile, type Harness } from '../../testkit/harness';
 import type { SampleMember } from '../../testserver/data';
 import { AuthController } from '../controllers/authcontroller';
 import { put, remove, resetRegistry } from '../helpers/registry';

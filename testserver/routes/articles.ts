@@ -14,7 +14,7 @@ import {
 } from '../catalog';
 import { drawPicture } from '../png';
 import { priceNumber, RawNumber, sendRaw } from '../rawjson';
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import {
   articleJson,
   bodyOf,

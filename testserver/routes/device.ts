@@ -3,7 +3,7 @@
 // take the plainest form: a 4xx status with {"statu": 0, "message", "data": ""}.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import { ok, refuse } from './reply';
 
 export interface DeviceSettings {

@@ -7,7 +7,7 @@ import { catalogOf } from '../catalog';
 import { communityOf, type StoredPost, type StoredTopic, TVV_CATEGORY } from '../community';
 import type { SampleMember } from '../data';
 import { sendRaw } from '../rawjson';
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import {
   bodyOf,
   forumCategoryJson,

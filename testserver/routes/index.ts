@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import { registerArticleRoutes } from './articles';
 import { registerDeviceRoutes } from './device';
 import { registerForumRoutes } from './forum';

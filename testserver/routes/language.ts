@@ -2,7 +2,7 @@
 // demo set texts of their own.
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import { ok } from './reply';
 
 export interface LanguageState {

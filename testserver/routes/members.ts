@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { catalogOf } from '../catalog';
 import type { SampleMember } from '../data';
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import {
   bodyOf,
   idOf,

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { catalogOf } from '../catalog';
 import { type ChatEntry, communityOf, type StoredConversation } from '../community';
 import type { SampleMember } from '../data';
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import {
   absolute,
   bodyOf,

@@ -3,7 +3,7 @@
 // nothing in them but the page itself.
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 
 interface WebPage {
   path: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { drawPicture, type Rgb } from '../png';
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import { sendJson } from './reply';
 
 const PALETTE: Rgb[] = [

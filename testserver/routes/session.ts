@@ -7,7 +7,7 @@ import { createDecipheriv, constants, privateDecrypt, randomInt } from 'node:cry
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SampleMember } from '../data';
-import type { ServerContext } from '../server';
+import type { ServerContext } from '../context';
 import { ok, refuse } from './reply';
 
 interface SessionState {

@@ -4,7 +4,7 @@
 // that merely claims a member id hears nothing.
 import type { Server as SocketServer } from 'socket.io';
 
-import type { SocketHandshake } from '../server';
+import type { SocketHandshake } from '../context';
 
 export const NEW_MESSAGE_EVENT = 'neunachricht';
 

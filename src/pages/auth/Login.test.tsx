@@ -17,7 +17,7 @@ import {
   topArguments,
   type,
   type Kit,
-} from './authTestKit';
+} from '../../../testkit/authTestKit';
 
 const kit = kitForEachTest();
 

@@ -13,7 +13,7 @@ import {
   START,
   topArguments,
   type,
-} from './authTestKit';
+} from '../../../testkit/authTestKit';
 
 const kit = kitForEachTest();
 

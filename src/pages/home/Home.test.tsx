@@ -7,8 +7,8 @@ import { runInAction } from 'mobx';
 import { RefreshControl, Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { startHarness, type Harness } from '../../../testserver/harness';
-import { nodeSender } from '../../../testserver/nodeSender';
+import { startHarness, type Harness } from '../../../testkit/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
 import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';

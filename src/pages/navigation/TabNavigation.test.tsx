@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
-import { freshServices } from '../../../testserver/freshServices';
+import { freshServices } from '../../../testkit/freshServices';
 import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
 import { put, resetRegistry } from '../../helpers/registry';

@@ -4,8 +4,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
 
 import { AD_LOAD_TIMEOUT_MS } from '../../banners/fullScreenAdLoader';
-import { harnessForFile, type Harness } from '../../../testserver/harness';
-import { nodeSender } from '../../../testserver/nodeSender';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
 import { dialogs } from '../../helpers/dialogs';
 import { put } from '../../helpers/registry';

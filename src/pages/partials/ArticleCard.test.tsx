@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { harnessForFile, type Harness } from '../../../testserver/harness';
-import { nodeSender } from '../../../testserver/nodeSender';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
 import { USER_KEY } from '../../controllers/authcontroller';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';

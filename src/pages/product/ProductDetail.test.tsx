@@ -8,15 +8,18 @@ import { Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { startHarness, type Harness } from '../../../testserver/harness';
-import { nodeSender } from '../../../testserver/nodeSender';
+import { startHarness, type Harness } from '../../../testkit/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
 import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';
 import { Article } from '../../models/articleresponse';
-import { article as articleFixture, picture as pictureFixture } from '../../models/recordFixtures';
+import {
+  article as articleFixture,
+  picture as pictureFixture,
+} from '../../../testkit/recordFixtures';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { getPages } from '../../routes/pages';
 import { ServerService } from '../../services/server';

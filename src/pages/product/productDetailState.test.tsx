@@ -2,12 +2,15 @@
 // lines, the heart, buying, the seller, sharing, the searches and the viewer's result.
 import { runInAction } from 'mobx';
 
-import { startHarness, type Harness } from '../../../testserver/harness';
-import { nodeSender } from '../../../testserver/nodeSender';
+import { startHarness, type Harness } from '../../../testkit/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { Article, ArticleResponse } from '../../models/articleresponse';
-import { article as articleFixture, picture as pictureFixture } from '../../models/recordFixtures';
+import {
+  article as articleFixture,
+  picture as pictureFixture,
+} from '../../../testkit/recordFixtures';
 import { UserModel } from '../../models/usermodel';
 import type { NavigateOptions } from '../../navigation';
 import {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
-import { nodeSender } from '../../../testserver/nodeSender';
-import { harnessForFile, type Harness } from '../../../testserver/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';

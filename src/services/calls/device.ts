@@ -1,7 +1,4 @@
 // The device handshake (registration, check, push token) and the two reward calls.
-import { runInAction } from 'mobx';
-
-import { find, isRegistered } from '../../helpers/registry';
 import { uuidV4 } from '../../helpers/uuid';
 import type { ErrorResp } from '../../models/errorresponse';
 import { isObject, textForm } from '../../models/json';
@@ -10,7 +7,6 @@ import { successRespFromJson } from '../../models/successresponse';
 import { platform } from '../../platform';
 import { textStyle } from '../answerStyles';
 import { DEVICE_TOKEN_KEY } from '../connectionFrame';
-import { ServerService } from '../server';
 import type { FrameBase } from './mixin';
 
 /** Preference key of the push-messaging token. */
@@ -18,6 +14,16 @@ export const FCM_TOKEN_KEY = 'fcm_token';
 const DEFAULT_BANNER_LIMIT = 10;
 /** The version a check-device answer without one stands for: an update is required. */
 const MISSING_VERSION = 1_000_000;
+
+/** The server's settings of a successful device check, for `ServerService` to apply. */
+export interface DeviceSettings {
+  /** The advertising switch: on exactly when the answer holds the number 1. */
+  v3IsEnabled: boolean;
+  /** Every this many counted screen changes an interstitial ad starts. */
+  navigationBannerLimit: number;
+  /** The server's version code of the app. */
+  version: number;
+}
 
 function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -56,26 +62,22 @@ export function DeviceCalls<TBase extends FrameBase>(Base: TBase) {
     }
 
     /**
-     * Asks the server about the stored device. A 200 with a "data" object sets the advertising
-     * switch and interval and checks the version, then sends the push token; anything else is a
-     * failed check.
+     * Asks the server about the stored device. A 200 with a "data" object yields the server's
+     * settings (the advertising switch and interval, the version) once the push token has been
+     * sent; anything else is a failed check and yields null.
      */
-    async checkDevice(): Promise<boolean> {
+    async checkDevice(): Promise<DeviceSettings | null> {
       const answer = await this.getRequest('/v1/check-device');
-      if (answer.status !== 200 || !isObject(answer.decoded)) return false;
+      if (answer.status !== 200 || !isObject(answer.decoded)) return null;
       const data = answer.decoded.data;
-      if (!isObject(data)) return false;
-      if (isRegistered(ServerService)) {
-        const server = find(ServerService);
-        runInAction(() => {
-          server.v3IsEnabled = data.v3IsEnabled === 1;
-          server.navigationBannerLimit =
-            wholeNumber(data.navigationBannerLimit) ?? DEFAULT_BANNER_LIMIT;
-        });
-        server.checkVersion(wholeNumber(data.version) ?? MISSING_VERSION);
-      }
+      if (!isObject(data)) return null;
+      const settings: DeviceSettings = {
+        v3IsEnabled: data.v3IsEnabled === 1,
+        navigationBannerLimit: wholeNumber(data.navigationBannerLimit) ?? DEFAULT_BANNER_LIMIT,
+        version: wholeNumber(data.version) ?? MISSING_VERSION,
+      };
       await this.setFcmToken();
-      return true;
+      return settings;
     }
 
     /** Sends the stored push token, when there is one; the answer is not looked at. */

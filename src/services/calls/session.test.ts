@@ -1,6 +1,6 @@
 import { constants, createDecipheriv, privateDecrypt } from 'node:crypto';
 
-import { harnessForFile, type Harness } from '../../../testserver/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { sessionState } from '../../../testserver/routes/session';
 import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
 import { appRevision } from '../../helpers/appRevision';

@@ -4,10 +4,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { makeSampleData } from '../../../testserver/data';
-import { freshServices, type FreshServices } from '../../../testserver/freshServices';
-import { dialogs } from '../../helpers/dialogs';
-import { put, resetRegistry } from '../../helpers/registry';
+import { makeSampleData } from '../testserver/data';
+import { freshServices, type FreshServices } from './freshServices';
+import { dialogs } from '../src/helpers/dialogs';
+import { put, resetRegistry } from '../src/helpers/registry';
 import {
   AppNavigator,
   navigation,
@@ -15,11 +15,11 @@ import {
   useRouteName,
   type NavigatorPage,
   type RouteArguments,
-} from '../../navigation';
-import { getPages } from '../../routes/pages';
-import type { HttpAnswer, HttpRequest } from '../../services/http';
-import { ServerService } from '../../services/server';
-import { DialogHost } from '../partials/DialogHost';
+} from '../src/navigation';
+import { getPages } from '../src/routes/pages';
+import type { HttpAnswer, HttpRequest } from '../src/services/http';
+import { ServerService } from '../src/services/server';
+import { DialogHost } from '../src/pages/partials/DialogHost';
 
 export const START = '/test-start';
 const SCREENS_UNDER_TEST = new Set(['/login', '/signup', '/forgotpassword', '/resetpassword']);

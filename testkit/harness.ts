@@ -4,7 +4,7 @@ import { config } from '../src/config';
 import { shortMessages } from '../src/helpers/shortMessages';
 import { resetRegistry } from '../src/helpers/registry';
 import { freshServices, type FreshServices } from './freshServices';
-import { startTestServer, type TestServer } from './server';
+import { startTestServer, type TestServer } from '../testserver/server';
 
 export interface Harness extends FreshServices {
   server: TestServer;

@@ -1,8 +1,8 @@
 // Shared pieces of the call-family tests against the local marketplace server: what a request
 // carried, the faults every call meets, and the failure value each answer style yields.
-import type { Fault, ReceivedRequest } from '../../testserver/server';
-import { shortMessages } from '../helpers/shortMessages';
-import { ErrorResp } from '../models/errorresponse';
+import type { Fault, ReceivedRequest } from '../testserver/server';
+import { shortMessages } from '../src/helpers/shortMessages';
+import { ErrorResp } from '../src/models/errorresponse';
 
 export const UNEXPECTED = 'Der Server hat nicht die erwartete Antwort gegeben';
 
