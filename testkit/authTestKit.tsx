@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { looseNavigation } from './looseNavigation';
 import { makeSampleData } from '../testserver/data';
 import { freshServices, type FreshServices } from './freshServices';
 import { dialogs } from '../src/helpers/dialogs';
@@ -11,7 +12,7 @@ import { put, resetRegistry } from '../src/helpers/registry';
 import {
   AppNavigator,
   navigation,
-  useRouteArguments,
+  usePageArguments,
   useRouteName,
   type NavigatorPage,
   type RouteArguments,
@@ -146,7 +147,7 @@ export function refusal(message: string, data: unknown = '') {
 
 function StandIn() {
   const name = useRouteName();
-  const args = useRouteArguments();
+  const args = usePageArguments();
   return <Text testID={`stand-in-${name}`}>{`${name} ${JSON.stringify(args ?? null)}`}</Text>;
 }
 
@@ -169,7 +170,7 @@ export function renderScreen(route: string, args?: RouteArguments): void {
     </>,
   );
   act(() => {
-    void navigation.push(route, args ? { arguments: args } : {});
+    void looseNavigation.push(route, args ? { arguments: args } : {});
   });
 }
 

@@ -1,2 +1,2 @@
-export { AuthMiddleware, LOGIN_ROUTE } from './AuthMiddleware';
+export { AuthMiddleware } from './AuthMiddleware';
 export { RoutingMiddleware } from './RoutingMiddleware';

@@ -4,8 +4,18 @@ export {
   type NavigatorPage,
   type Transition,
 } from './AppNavigator';
-export { useRouteArguments, useRouteName } from './hooks';
-export { navigation } from './navigation';
+export { usePageArguments, useRouteArguments, useRouteName } from './hooks';
+export { navigation, type Navigation } from './navigation';
 export { normaliseRouteName } from './routeNames';
 export { RouteStack, type StackHandle, type StackRoute, type StackState } from './routeStack';
-export type { GuardedRoute, NavigateOptions, RouteArguments, RouteGuard, RouteInfo } from './types';
+export type {
+  GuardedRoute,
+  NavigateOptions,
+  RouteArguments,
+  RouteGuard,
+  RouteInfo,
+  RouteMapShape,
+  RouteOf,
+  RouteOptions,
+  ScreenNavigator,
+} from './types';

@@ -8,6 +8,7 @@ import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
 
+import { looseNavigation } from '../../testkit/looseNavigation';
 import { freshServices } from '../../testkit/freshServices';
 import type { AuthController } from '../controllers/authcontroller';
 import { put, resetRegistry } from '../helpers/registry';
@@ -15,11 +16,12 @@ import { shortMessages } from '../helpers/shortMessages';
 import { UserModel } from '../models/usermodel';
 import type { FakePlatform } from '../platform/fakes';
 import { getPages } from '../routes/pages';
+import { ROUTES, type RouteArgumentMap } from '../routes/routeMap';
 import type { Connection } from '../services/connection';
 import { NO_ANSWER } from '../services/http';
 import { ServerService } from '../services/server';
 import { AppNavigator, type NavigatorPage } from './AppNavigator';
-import { useRouteArguments } from './hooks';
+import { usePageArguments } from './hooks';
 import { navigation } from './navigation';
 import type { RouteStack, StackState } from './routeStack';
 import type { RouteArguments } from './types';
@@ -154,8 +156,10 @@ describe('the route table', () => {
     const routeNames = getPages().map((page) => page.name);
     expect(routeNames).toHaveLength(52);
     expect(new Set(routeNames).size).toBe(52);
+    // The table opens exactly the routes of the route map.
+    expect([...routeNames].sort()).toEqual(Object.values(ROUTES).sort());
     for (const name of routeNames) {
-      navNow(() => navigation.replaceAll(name));
+      navNow(() => looseNavigation.replaceAll(name));
       expect(names()).toEqual([name]);
       expect(screen.getByTestId(`route-${name}`).children.length).toBeGreaterThan(0);
       // Then the screen's own start runs to its end (the splash moves on to the tab shell).
@@ -169,11 +173,11 @@ describe('the route table', () => {
     renderApp();
     const counted: string[] = [];
     for (const page of getPages()) {
-      navNow(() => navigation.replaceAll(START));
+      navNow(() => looseNavigation.replaceAll(START));
       runInAction(() => {
         server.navigationCount = 0;
       });
-      navNow(() => navigation.push(page.name));
+      navNow(() => looseNavigation.push(page.name));
       expect(navigation.currentRoute).toBe(page.name);
       if (server.navigationCount === 1) counted.push(page.name);
       else expect(server.navigationCount).toBe(0);
@@ -186,16 +190,16 @@ describe('the route table', () => {
     signIn();
     advertising(true, 3);
     renderApp();
-    await nav(() => navigation.push('/profile')); // 1
-    await nav(() => navigation.push('/profile')); // ignored: a duplicate counts nothing
-    await nav(() => navigation.push('/login')); // not counted
-    await nav(() => navigation.push('/member')); // 2
+    await nav(() => looseNavigation.push('/profile')); // 1
+    await nav(() => looseNavigation.push('/profile')); // ignored: a duplicate counts nothing
+    await nav(() => looseNavigation.push('/login')); // not counted
+    await nav(() => looseNavigation.push('/member')); // 2
     await nav(() => navigation.back()); // a return counts nothing
-    await nav(() => navigation.push('/productdetail')); // 3: ad
-    await nav(() => navigation.replace('/forumtopic')); // 1
-    await nav(() => navigation.push('/forumpost')); // 2
-    await nav(() => navigation.replaceAll('/tabnavigationfi')); // 3: ad
-    await nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/chatscreen')); // 1
+    await nav(() => looseNavigation.push('/productdetail')); // 3: ad
+    await nav(() => looseNavigation.replace('/forumtopic')); // 1
+    await nav(() => looseNavigation.push('/forumpost')); // 2
+    await nav(() => looseNavigation.replaceAll('/tabnavigationfi')); // 3: ad
+    await nav(() => looseNavigation.popUntilAndPush('/tabnavigationfi', '/chatscreen')); // 1
     expect(p.fullScreenAds.requests.map((r) => r.kind)).toEqual(['interstitial', 'interstitial']);
     expect(p.fullScreenAds.shown).toEqual(['interstitial', 'interstitial']);
     expect(server.navigationCount).toBe(1);
@@ -209,7 +213,7 @@ describe('the route table', () => {
     });
     renderApp();
     for (const name of ['/profile', '/member', '/productdetail', '/chatscreen', '/filter']) {
-      await nav(() => navigation.push(name));
+      await nav(() => looseNavigation.push(name));
     }
     expect(server.navigationCount).toBe(2);
     expect(p.fullScreenAds.requests).toEqual([]);
@@ -220,17 +224,17 @@ describe('the sign-in guard', () => {
   test.each([
     [
       'replacing the whole stack',
-      () => navigation.replaceAll('/updaterequired', { arguments: { a: 1 } }),
+      () => looseNavigation.replaceAll('/updaterequired', { arguments: { a: 1 } }),
       ['/login'],
     ],
     [
       'opening on top',
-      () => navigation.push('/updaterequired', { arguments: { a: 1 } }),
+      () => looseNavigation.push('/updaterequired', { arguments: { a: 1 } }),
       [START, '/login'],
     ],
     [
       'replacing the current route',
-      () => navigation.replace('/updaterequired', { arguments: { a: 1 } }),
+      () => looseNavigation.replace('/updaterequired', { arguments: { a: 1 } }),
       ['/login'],
     ],
   ])(
@@ -248,7 +252,7 @@ describe('the sign-in guard', () => {
     signIn();
     renderApp();
     const args = { a: 1 };
-    await nav(() => navigation.replaceAll('/updaterequired', { arguments: args }));
+    await nav(() => looseNavigation.replaceAll('/updaterequired', { arguments: args }));
     expect(names()).toEqual(['/updaterequired']);
     expect(navigation.currentArguments()).toBe(args);
   });
@@ -259,27 +263,27 @@ describe('named navigation', () => {
   test.each([
     [
       'push',
-      () => navigation.push('/profile'),
-      () => navigation.push('/profile', { allowDuplicates: true, arguments: marker }),
+      () => looseNavigation.push('/profile'),
+      () => looseNavigation.push('/profile', { allowDuplicates: true, arguments: marker }),
       [START, '/profile', '/profile'],
     ],
     [
       'push without the slash',
-      () => navigation.push('profile'),
-      () => navigation.push('profile', { allowDuplicates: true, arguments: marker }),
+      () => looseNavigation.push('profile'),
+      () => looseNavigation.push('profile', { allowDuplicates: true, arguments: marker }),
       [START, '/profile', '/profile'],
     ],
     [
       'replace',
-      () => navigation.replace('/profile'),
-      () => navigation.replace('/profile', { allowDuplicates: true, arguments: marker }),
+      () => looseNavigation.replace('/profile'),
+      () => looseNavigation.replace('/profile', { allowDuplicates: true, arguments: marker }),
       [START, '/profile'],
     ],
   ])(
     '%s of the current route is ignored unless duplicates are allowed',
     async (_kind, ignored, allowed, afterAllowed) => {
       renderApp();
-      await nav(() => navigation.push('/profile'));
+      await nav(() => looseNavigation.push('/profile'));
       const { result } = await nav(ignored);
       await expect(result).resolves.toBeUndefined();
       expect(names()).toEqual([START, '/profile']);
@@ -298,14 +302,14 @@ describe('named navigation', () => {
     ['/', '/'],
   ])('"%s" opens %s', async (requested, opened) => {
     renderApp();
-    navNow(() => navigation.push(requested));
+    navNow(() => looseNavigation.push(requested));
     expect(names()).toEqual([START, opened]);
     await settle();
   });
 
   test('a name that is not in the table opens nothing', async () => {
     renderApp();
-    const { result } = await nav(() => navigation.push('/gibtsnicht'));
+    const { result } = await nav(() => looseNavigation.push('/gibtsnicht'));
     await expect(result).resolves.toBeUndefined();
     expect(names()).toEqual([START]);
   });
@@ -317,8 +321,8 @@ describe('named navigation', () => {
     const list = [1, 2];
     const onPicked = () => undefined;
     const args = { selectedCats, selectedColors: new Map(), holder, list, onPicked };
-    await nav(() => navigation.push('/searcharticle', { arguments: args }));
-    await nav(() => navigation.push('/chatscreen'));
+    await nav(() => looseNavigation.push('/searcharticle', { arguments: args }));
+    await nav(() => looseNavigation.push('/chatscreen'));
     await nav(() => navigation.back());
     const read = navigation.currentArguments();
     expect(read).toBe(args);
@@ -338,7 +342,7 @@ describe('named navigation', () => {
   test('a placeholder fills absent arguments with their defaults', async () => {
     renderApp();
     await nav(() =>
-      navigation.push('/chatscreen', { arguments: { conversationId: '0', isBlocked: true } }),
+      looseNavigation.push('/chatscreen', { arguments: { conversationId: '0', isBlocked: true } }),
     );
     const read = (key: string) => screen.getByTestId(`placeholder-arg-${key}`);
     expect(read('conversationId')).toHaveTextContent('conversationId: "0"');
@@ -350,12 +354,12 @@ describe('named navigation', () => {
   test('popping until a route, then opening another, keeps the routes below as they were', async () => {
     renderApp();
     const shellArgs = { initialRoute: 'forum' };
-    await nav(() => navigation.push('/tabnavigationfi', { arguments: shellArgs }));
-    await nav(() => navigation.push('/forumtopic'));
-    await nav(() => navigation.push('/forumpost'));
+    await nav(() => looseNavigation.push('/tabnavigationfi', { arguments: shellArgs }));
+    await nav(() => looseNavigation.push('/forumtopic'));
+    await nav(() => looseNavigation.push('/forumpost'));
     const topicArgs = { category: { id: 3 } };
     await nav(() =>
-      navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic', { arguments: topicArgs }),
+      looseNavigation.popUntilAndPush('/tabnavigationfi', '/forumtopic', { arguments: topicArgs }),
     );
     expect(names()).toEqual([START, '/tabnavigationfi', '/forumtopic']);
     expect(navigation.currentArguments()).toBe(topicArgs);
@@ -364,15 +368,15 @@ describe('named navigation', () => {
 
   test('popping until a route that is not there removes everything before opening', async () => {
     renderApp();
-    await nav(() => navigation.push('/profile'));
-    await nav(() => navigation.popUntilAndPush('/tabnavigationfi', '/forumtopic'));
+    await nav(() => looseNavigation.push('/profile'));
+    await nav(() => looseNavigation.popUntilAndPush('/tabnavigationfi', '/forumtopic'));
     expect(names()).toEqual(['/forumtopic']);
   });
 
   test('closing until a condition holds stops at the first route at the latest', async () => {
     renderApp();
     for (const name of ['/tabnavigationfi', '/productdetail', '/member']) {
-      await nav(() => navigation.push(name));
+      await nav(() => looseNavigation.push(name));
     }
     await nav(() => navigation.popUntil((route) => route.name === '/tabnavigationfi'));
     expect(names()).toEqual([START, '/tabnavigationfi']);
@@ -385,7 +389,7 @@ describe('results', () => {
   test('a screen closed by its own back hands its result to the opener', async () => {
     renderApp();
     const result = { buyer: 7 };
-    const { result: opened } = await nav(() => navigation.push('/selectbuyer'));
+    const { result: opened } = await nav(() => looseNavigation.push('/selectbuyer'));
     await nav(() => navigation.back(result));
     await expect(opened).resolves.toBe(result);
     expect(names()).toEqual([START]);
@@ -393,7 +397,7 @@ describe('results', () => {
 
   test('the system back closes the screen and settles its opener without a result', async () => {
     renderApp();
-    const { result: opened } = await nav(() => navigation.push('/productcolors'));
+    const { result: opened } = await nav(() => looseNavigation.push('/productcolors'));
     expect(hardwareBack).toBeDefined();
     await nav(() => hardwareBack?.());
     await expect(opened).resolves.toBeUndefined();
@@ -402,23 +406,23 @@ describe('results', () => {
 
   test.each([
     ['closing until a condition', () => navigation.popUntil((r) => r.name === START)],
-    ['replacing the whole stack', () => navigation.replaceAll('/login')],
+    ['replacing the whole stack', () => looseNavigation.replaceAll('/login')],
     [
       'popping until a route and opening another',
-      () => navigation.popUntilAndPush(START, '/login'),
+      () => looseNavigation.popUntilAndPush(START, '/login'),
     ],
   ])('several screens closing at once all settle their openers: %s', async (_kind, close) => {
     renderApp();
-    const { result: first } = await nav(() => navigation.push('/productdetail'));
-    const { result: second } = await nav(() => navigation.push('/member'));
+    const { result: first } = await nav(() => looseNavigation.push('/productdetail'));
+    const { result: second } = await nav(() => looseNavigation.push('/member'));
     await nav(close);
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
   test('a replaced screen settles its opener', async () => {
     renderApp();
-    const { result: opened } = await nav(() => navigation.push('/forumtopic'));
-    await nav(() => navigation.replace('/forumpost'));
+    const { result: opened } = await nav(() => looseNavigation.push('/forumtopic'));
+    await nav(() => looseNavigation.replace('/forumpost'));
     await expect(opened).resolves.toBeUndefined();
     expect(names()).toEqual([START, '/forumpost']);
   });
@@ -435,11 +439,11 @@ describe('results', () => {
 describe('screen views and the current route', () => {
   test('each new last route of the main stack is reported by its name', async () => {
     renderApp();
-    await nav(() => navigation.push('/productdetail'));
-    await nav(() => navigation.push('/productdetail', { allowDuplicates: true }));
-    await nav(() => navigation.push('/productdetail')); // ignored
+    await nav(() => looseNavigation.push('/productdetail'));
+    await nav(() => looseNavigation.push('/productdetail', { allowDuplicates: true }));
+    await nav(() => looseNavigation.push('/productdetail')); // ignored
     await nav(() => navigation.back());
-    await nav(() => navigation.replace('/member'));
+    await nav(() => looseNavigation.replace('/member'));
     expect(screenViews).toEqual([
       START,
       '/productdetail',
@@ -464,7 +468,7 @@ describe('screen views and the current route', () => {
     }
     const seen: { deeperArgs?: RouteArguments | null } = {};
     function Deeper() {
-      const args = useRouteArguments();
+      const args = usePageArguments();
       useEffect(() => {
         seen.deeperArgs = args;
       }, [args]);
@@ -479,7 +483,7 @@ describe('screen views and the current route', () => {
       );
     }
     renderApp([{ name: '/test-tabs', screen: Tabs, transition: 'right', guards: [] }]);
-    await nav(() => navigation.push('/test-tabs'));
+    await nav(() => looseNavigation.push('/test-tabs'));
     expect(tab.stack).toBeDefined();
 
     const levelArgs = { parentId: 4, level: 1 };
@@ -488,12 +492,36 @@ describe('screen views and the current route', () => {
     expect(seen.deeperArgs).toBe(levelArgs);
     expect(navigation.currentRoute).toBe('/test-tabs');
     // A named navigation compares with the main stack's last route, not the tab's screen.
-    await nav(() => navigation.push('/test-tabs'));
+    await nav(() => looseNavigation.push('/test-tabs'));
     expect(names()).toEqual([START, '/test-tabs']);
 
     await nav(() => tab.stack?.back('gewählt'));
     await expect(opened).resolves.toBe('gewählt');
     expect(navigation.currentRoute).toBe('/test-tabs');
     expect(screenViews).toEqual([START, '/test-tabs']);
+  });
+});
+
+describe('typed routes', () => {
+  test('a screen reads the arguments its route was opened with', async () => {
+    renderApp();
+    const args = { title: 'Datenschutz', type: 'privacy_policy_url' };
+    await nav(() => navigation.push(ROUTES.webContent, { arguments: args }));
+    expect(names()).toEqual([START, ROUTES.webContent]);
+    expect(navigation.currentArguments()).toBe(args);
+    expect(screen.getByText('Datenschutz')).toBeTruthy();
+
+    // Never called: `npm test` runs the typecheck, which must reject each marked move.
+    function rejectedMoves(detail: RouteArgumentMap[typeof ROUTES.productDetail]): void {
+      // @ts-expect-error a push of the web viewer with the article detail's arguments
+      void navigation.push(ROUTES.webContent, { arguments: detail });
+      // @ts-expect-error a route whose arguments are required cannot open without them
+      void navigation.push(ROUTES.resetPassword);
+      // @ts-expect-error a route without arguments takes none
+      void navigation.replaceAll(ROUTES.login, { arguments: { email: 'a@b.de' } });
+      // @ts-expect-error only routes of the map can be named
+      void navigation.push('/gibtsnicht');
+    }
+    void rejectedMoves;
   });
 });

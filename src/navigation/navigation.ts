@@ -17,7 +17,17 @@ import {
   type StackRoute,
   type StackState,
 } from './routeStack';
-import type { GuardedRoute, NavigateOptions, RouteArguments, RouteInfo } from './types';
+import type { RouteArgumentMap } from '../routes/routeMap';
+import type {
+  GuardedRoute,
+  NavigateOptions,
+  RouteArguments,
+  RouteInfo,
+  RouteMapShape,
+  RouteOf,
+  RouteOptions,
+  ScreenNavigator,
+} from './types';
 
 const mainHandle: StackHandle = {
   getState: () =>
@@ -25,7 +35,8 @@ const mainHandle: StackHandle = {
   dispatch: (action) => navigationRef.dispatch(action),
 };
 
-class Navigation {
+/** The facade over the routes of map `M`: each move takes a route of it and that route's arguments. */
+class Navigation<M extends RouteMapShape> implements ScreenNavigator<M> {
   private readonly main = new RouteStack(mainHandle);
   private routes = new Map<string, GuardedRoute>();
 
@@ -51,33 +62,33 @@ class Navigation {
   }
 
   /** Opens a route on top; settles with the result the screen hands back when it closes. */
-  push(name: string, options: NavigateOptions = {}): Promise<unknown> {
-    const target = this.admit(name, options, true);
+  push<R extends RouteOf<M>>(name: R, ...options: RouteOptions<M[R]>): Promise<unknown> {
+    const target = this.admit(name, optionsOf(options), true);
     if (!target) return Promise.resolve(undefined);
     return this.main.push(target.name, target.args);
   }
 
   /** Replaces the current route, under the same duplicate rule. */
-  replace(name: string, options: NavigateOptions = {}): Promise<unknown> {
-    const target = this.admit(name, options, true);
+  replace<R extends RouteOf<M>>(name: R, ...options: RouteOptions<M[R]>): Promise<unknown> {
+    const target = this.admit(name, optionsOf(options), true);
     if (!target) return Promise.resolve(undefined);
     return this.main.replace(target.name, target.args);
   }
 
   /** Replaces the whole stack with one route (no duplicate rule). */
-  replaceAll(name: string, options: NavigateOptions = {}): Promise<unknown> {
-    const target = this.admit(name, options, false);
+  replaceAll<R extends RouteOf<M>>(name: R, ...options: RouteOptions<M[R]>): Promise<unknown> {
+    const target = this.admit(name, optionsOf(options), false);
     if (!target) return Promise.resolve(undefined);
     return this.main.replaceAll(target.name, target.args);
   }
 
   /** Removes routes from the top until `untilName` is on top, then opens `name` on it. */
-  popUntilAndPush(
-    untilName: string,
-    name: string,
-    options: NavigateOptions = {},
+  popUntilAndPush<R extends RouteOf<M>>(
+    untilName: RouteOf<M>,
+    name: R,
+    ...options: RouteOptions<M[R]>
   ): Promise<unknown> {
-    const target = this.admit(name, options, false);
+    const target = this.admit(name, optionsOf(options), false);
     if (!target) return Promise.resolve(undefined);
     return this.main.removeUntilAndPush(normaliseRouteName(untilName), target.name, target.args);
   }
@@ -118,7 +129,8 @@ class Navigation {
     if (!this.main.isReady()) return null;
     let target = normaliseRouteName(name);
     if (duplicateRule && !options.allowDuplicates && target === this.currentRoute) return null;
-    let args: RouteArguments | null = options.arguments ?? null;
+    // The typed moves hand over exactly the route's arguments; they are stored as a map.
+    let args = (options.arguments ?? null) as RouteArguments | null;
     // Each redirect opens another route; more redirects than routes would be a cycle.
     for (let hops = 0; hops <= this.routes.size; hops++) {
       const route = this.routes.get(target);
@@ -132,6 +144,10 @@ class Navigation {
   }
 }
 
+function optionsOf(options: readonly (NavigateOptions | undefined)[]): NavigateOptions {
+  return options[0] ?? {};
+}
+
 function firstRedirect(route: GuardedRoute, name: string): string | null {
   for (const guard of route.guards) {
     const redirect = guard.redirect(name);
@@ -140,5 +156,6 @@ function firstRedirect(route: GuardedRoute, name: string): string | null {
   return null;
 }
 
-export const navigation = new Navigation();
+/** The app's navigation over its route map. */
+export const navigation = new Navigation<RouteArgumentMap>();
 export type { Navigation };

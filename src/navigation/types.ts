@@ -1,7 +1,25 @@
 // What screens and the route table see of the navigation.
+import type { RouteArgumentMap } from '../routes/routeMap';
 
 /** A route's argument map. Values are kept by reference: holders, Maps, lists and callbacks. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** A map from route name to the arguments its screen takes (undefined: none). */
+export type RouteMapShape = Record<string, object | undefined>;
+
+/** A route name of map `M`. */
+export type RouteOf<M extends RouteMapShape> = keyof M & string;
+
+/**
+ * What a navigation to a route taking `A` is given beside the name: nothing but the duplicate
+ * flag for a route without arguments, the arguments where the route takes some (optional when
+ * every one of them is).
+ */
+export type RouteOptions<A> = [A] extends [undefined]
+  ? [options?: { allowDuplicates?: boolean }]
+  : Partial<A> extends A
+    ? [options?: { arguments?: A; allowDuplicates?: boolean }]
+    : [options: { arguments: A; allowDuplicates?: boolean }];
 
 /** A rule that runs before a named route opens; another name makes the navigation open it. */
 export interface RouteGuard {
@@ -15,7 +33,7 @@ export interface GuardedRoute {
 }
 
 export interface NavigateOptions {
-  arguments?: RouteArguments;
+  arguments?: object;
   /** Opening or replacing with the current route is ignored unless this is set. */
   allowDuplicates?: boolean;
 }
@@ -24,4 +42,31 @@ export interface NavigateOptions {
 export interface RouteInfo {
   name: string;
   arguments: RouteArguments | null;
+}
+
+/**
+ * The navigation as screen states use it: the facade itself in the app, a recording stand-in
+ * in tests. Every move names a route of the map with exactly that route's arguments.
+ */
+export interface ScreenNavigator<M extends RouteMapShape = RouteArgumentMap> {
+  /** Name of the last route of the main stack; empty before the navigation is ready. */
+  readonly currentRoute: string;
+  /** Opens a route on top; settles with the result the screen hands back when it closes. */
+  push<R extends RouteOf<M>>(name: R, ...options: RouteOptions<M[R]>): Promise<unknown>;
+  /** Replaces the current route, under the same duplicate rule. */
+  replace<R extends RouteOf<M>>(name: R, ...options: RouteOptions<M[R]>): Promise<unknown>;
+  /** Replaces the whole stack with one route (no duplicate rule). */
+  replaceAll<R extends RouteOf<M>>(name: R, ...options: RouteOptions<M[R]>): Promise<unknown>;
+  /** Removes routes from the top until `untilName` is on top, then opens `name` on it. */
+  popUntilAndPush<R extends RouteOf<M>>(
+    untilName: RouteOf<M>,
+    name: R,
+    ...options: RouteOptions<M[R]>
+  ): Promise<unknown>;
+  /** Closes routes from the top until `holds` is true of the current route. */
+  popUntil(holds: (route: RouteInfo) => boolean): void;
+  /** The routes of the main stack, bottom first. */
+  mainRoutes(): RouteInfo[];
+  /** Closes the current route and hands `result` to its opener. */
+  back(result?: unknown): void;
 }

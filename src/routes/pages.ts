@@ -20,17 +20,18 @@ import { ProductDetail } from '../pages/product/ProductDetail';
 import { Splash } from '../pages/splash/Splash';
 import { UpdateRequired } from '../pages/updaterequired/UpdateRequired';
 import { WebContent } from '../pages/web/WebContent';
+import { ROUTES, type RouteName } from './routeMap';
 
 export type { Transition };
 
 export interface RoutePage extends NavigatorPage {
-  name: string;
+  name: RouteName;
   screen: ComponentType;
   transition: Transition;
   guards: readonly RouteGuard[];
 }
 
-export const INITIAL_ROUTE = '/';
+export const INITIAL_ROUTE = ROUTES.splash;
 
 /**
  * The 52 routes. The app root makes the table once, when it is first built; the sign-in guard
@@ -41,7 +42,7 @@ export function getPages(): RoutePage[] {
   const count = (): RouteGuard[] => [new RoutingMiddleware()];
   const signIn = new AuthMiddleware(find(AuthController));
   const page = (
-    name: string,
+    name: RouteName,
     screen: ComponentType,
     transition: Transition,
     guards: RouteGuard[] = [],
@@ -49,57 +50,57 @@ export function getPages(): RoutePage[] {
   const tabNavigation = TabNavigation;
 
   return [
-    page('/', Splash, 'default'),
-    page('/tabnavigationfi', tabNavigation, 'right', count()),
-    page('/updaterequired', UpdateRequired, 'bottom', [signIn]),
-    page('/login', Login, 'left'),
-    page('/home', Home, 'left'),
-    page('/tabnavigationrl', tabNavigation, 'right', count()),
-    page('/webcontent', WebContent, 'right', count()),
-    page('/member', placeholder('Member'), 'right', count()),
-    page('/fullscreencarousel', FullScreenCarousel, 'zoom'),
-    page('/melden', placeholder('Melden'), 'right', count()),
-    page('/meldentypes', placeholder('MeldenTypes'), 'right', count()),
-    page('/editprofile', placeholder('EditProfile'), 'right', count()),
-    page('/editsettings', placeholder('EditSettings'), 'right', count()),
-    page('/productactions', placeholder('ProductActions'), 'right'),
-    page('/productsizes', placeholder('ProductSizes'), 'right'),
-    page('/productconditions', placeholder('ProductConditions'), 'right'),
-    page('/productcolors', placeholder('ProductsColors'), 'right'),
-    page('/productbrands', placeholder('ProductBrands'), 'right'),
-    page('/productcategories', placeholder('ProductCategories'), 'right'),
-    page('/producteditimage', placeholder('ProductEditImage'), 'right'),
-    page('/selectbuyer', placeholder('SelectBuyer'), 'right'),
-    page('/productdetail', ProductDetail, 'right', count()),
-    page('/searchcategories', placeholder('SearchCategories', false), 'right', count()),
-    page('/addproduct', placeholder('AddProduct'), 'bottom'),
-    page('/editproduct', placeholder('EditProduct'), 'bottom'),
-    page('/searcharticle', placeholder('SearchArticle'), 'right', count()),
-    page('/sorting', placeholder('Sorting'), 'right', count()),
-    page('/filterbrands', placeholder('FilterBrands'), 'right', count()),
-    page('/filtersizes', placeholder('FilterSizes'), 'right', count()),
-    page('/filtercolors', placeholder('FilterColors'), 'right', count()),
-    page('/filterconditions', placeholder('FilterConditions'), 'right', count()),
-    page('/filtertradingtypes', placeholder('FilterTradingTypes'), 'right', count()),
-    page('/filtermembers', placeholder('FilterMembers'), 'right', count()),
-    page('/filter', placeholder('Filter'), 'right', count()),
-    page('/chatscreen', placeholder('ChatScreen'), 'right', count()),
-    page('/forgotpassword', ForgotPassword, 'right'),
-    page('/resetpassword', ResetPassword, 'right'),
-    page('/signup', SignUp, 'right'),
-    page('/profile', placeholder('Profile'), 'right', count()),
-    page('/soldarticles', placeholder('SoldArticles'), 'right', count()),
-    page('/favoritearticles', placeholder('FavoriteArticles'), 'right', count()),
-    page('/forumtopic', placeholder('ForumTopic'), 'right', count()),
-    page('/forumedittopic', placeholder('ForumEditTopic'), 'right', count()),
-    page('/forumsearcharticle', placeholder('ForumSearchArticle'), 'right', count()),
-    page('/forumnewimage', placeholder('ForumNewImage'), 'right', count()),
-    page('/forumeditpost', placeholder('ForumEditPost'), 'right', count()),
-    page('/forumnewpost', placeholder('ForumNewPost'), 'right', count()),
-    page('/forumpost', placeholder('ForumPost'), 'right', count()),
-    page('/forumnewtopic', placeholder('ForumNewTopic'), 'right', count()),
-    page('/forummainpagesettings', placeholder('ForumMainpageSettings'), 'right', count()),
-    page('/forumcategorylist', placeholder('ForumCategoryList'), 'right', count()),
-    page('/likeslist', placeholder('LikesList'), 'right', []),
+    page(ROUTES.splash, Splash, 'default'),
+    page(ROUTES.tabNavigation, tabNavigation, 'right', count()),
+    page(ROUTES.updateRequired, UpdateRequired, 'bottom', [signIn]),
+    page(ROUTES.login, Login, 'left'),
+    page(ROUTES.home, Home, 'left'),
+    page(ROUTES.guestTabNavigation, tabNavigation, 'right', count()),
+    page(ROUTES.webContent, WebContent, 'right', count()),
+    page(ROUTES.member, placeholder('Member'), 'right', count()),
+    page(ROUTES.fullScreenCarousel, FullScreenCarousel, 'zoom'),
+    page(ROUTES.melden, placeholder('Melden'), 'right', count()),
+    page(ROUTES.meldenTypes, placeholder('MeldenTypes'), 'right', count()),
+    page(ROUTES.editProfile, placeholder('EditProfile'), 'right', count()),
+    page(ROUTES.editSettings, placeholder('EditSettings'), 'right', count()),
+    page(ROUTES.productActions, placeholder('ProductActions'), 'right'),
+    page(ROUTES.productSizes, placeholder('ProductSizes'), 'right'),
+    page(ROUTES.productConditions, placeholder('ProductConditions'), 'right'),
+    page(ROUTES.productColors, placeholder('ProductsColors'), 'right'),
+    page(ROUTES.productBrands, placeholder('ProductBrands'), 'right'),
+    page(ROUTES.productCategories, placeholder('ProductCategories'), 'right'),
+    page(ROUTES.productEditImage, placeholder('ProductEditImage'), 'right'),
+    page(ROUTES.selectBuyer, placeholder('SelectBuyer'), 'right'),
+    page(ROUTES.productDetail, ProductDetail, 'right', count()),
+    page(ROUTES.searchCategories, placeholder('SearchCategories', false), 'right', count()),
+    page(ROUTES.addProduct, placeholder('AddProduct'), 'bottom'),
+    page(ROUTES.editProduct, placeholder('EditProduct'), 'bottom'),
+    page(ROUTES.searchArticle, placeholder('SearchArticle'), 'right', count()),
+    page(ROUTES.sorting, placeholder('Sorting'), 'right', count()),
+    page(ROUTES.filterBrands, placeholder('FilterBrands'), 'right', count()),
+    page(ROUTES.filterSizes, placeholder('FilterSizes'), 'right', count()),
+    page(ROUTES.filterColors, placeholder('FilterColors'), 'right', count()),
+    page(ROUTES.filterConditions, placeholder('FilterConditions'), 'right', count()),
+    page(ROUTES.filterTradingTypes, placeholder('FilterTradingTypes'), 'right', count()),
+    page(ROUTES.filterMembers, placeholder('FilterMembers'), 'right', count()),
+    page(ROUTES.filter, placeholder('Filter'), 'right', count()),
+    page(ROUTES.chatScreen, placeholder('ChatScreen'), 'right', count()),
+    page(ROUTES.forgotPassword, ForgotPassword, 'right'),
+    page(ROUTES.resetPassword, ResetPassword, 'right'),
+    page(ROUTES.signUp, SignUp, 'right'),
+    page(ROUTES.profile, placeholder('Profile'), 'right', count()),
+    page(ROUTES.soldArticles, placeholder('SoldArticles'), 'right', count()),
+    page(ROUTES.favoriteArticles, placeholder('FavoriteArticles'), 'right', count()),
+    page(ROUTES.forumTopic, placeholder('ForumTopic'), 'right', count()),
+    page(ROUTES.forumEditTopic, placeholder('ForumEditTopic'), 'right', count()),
+    page(ROUTES.forumSearchArticle, placeholder('ForumSearchArticle'), 'right', count()),
+    page(ROUTES.forumNewImage, placeholder('ForumNewImage'), 'right', count()),
+    page(ROUTES.forumEditPost, placeholder('ForumEditPost'), 'right', count()),
+    page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),
+    page(ROUTES.forumPost, placeholder('ForumPost'), 'right', count()),
+    page(ROUTES.forumNewTopic, placeholder('ForumNewTopic'), 'right', count()),
+    page(ROUTES.forumMainpageSettings, placeholder('ForumMainpageSettings'), 'right', count()),
+    page(ROUTES.forumCategoryList, placeholder('ForumCategoryList'), 'right', count()),
+    page(ROUTES.likesList, placeholder('LikesList'), 'right', []),
   ];
 }

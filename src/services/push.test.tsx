@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
+import { looseNavigation } from '../../testkit/looseNavigation';
 import { nodeSender } from '../../testkit/nodeSender';
 import { harnessForFile, type Harness } from '../../testkit/harness';
 import { dialogs } from '../helpers/dialogs';
@@ -88,7 +89,7 @@ function openStack(stack: string[], tab = TAB_HOME): void {
   const [first, ...rest] = stack;
   render(<AppNavigator pages={PAGES} initialRoute={first ?? '/start'} />);
   act(() => {
-    for (const name of rest) void navigation.push(name);
+    for (const name of rest) void looseNavigation.push(name);
     tabs.jumpToTab(tab);
   });
 }

@@ -21,6 +21,7 @@ import {
 } from '../platform';
 import { FCM_TOKEN_KEY } from './calls/device';
 import { Connection } from './connection';
+import { ROUTES, type ForumLink } from '../routes/routeMap';
 
 export const PUSH_TOPIC = 'all';
 /** Key-value store key of the answer to the permission request. */
@@ -28,21 +29,11 @@ export const FCM_PERMISSION_KEY = 'fcm_permission';
 export const ANDROID_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
 const PERMISSION_PREFIX = 'AuthorizationStatus.';
-const TAB_SHELL = '/tabnavigationfi';
-const GUEST_TAB_SHELL = '/tabnavigationrl';
-const CHAT_SCREEN = '/chatscreen';
-const FORUM_TOPIC = '/forumtopic';
-const FORUM_POST = '/forumpost';
 
 /** The stored form of a permission answer. */
 export function permissionText(status: PushPermissionStatus): string {
   return `${PERMISSION_PREFIX}${status}`;
 }
-
-/** The forum map handed to the topic screen; all values texts. */
-export type ForumLink = Readonly<
-  Record<'type' | 'forumCategoryId' | 'forumTopicId' | 'initialRoute', string>
->;
 
 /** An id from outside that may go into a request path: decimal digits only. */
 function digitId(value: unknown): string | null {
@@ -173,18 +164,18 @@ export class Push {
     if (!(category instanceof Category)) return;
     const options = { arguments: { category, initialRoute: link } };
     if (place === 'forumTab') {
-      void navigation.push(FORUM_TOPIC, options);
+      void navigation.push(ROUTES.forumTopic, options);
       return;
     }
     // Without the tab shell in the stack (the profile form, the update screen) nothing opens.
-    if (!navigation.mainRoutes().some((route) => route.name === TAB_SHELL)) return;
+    if (!navigation.mainRoutes().some((route) => route.name === ROUTES.tabNavigation)) return;
     if (place === 'forumScreens') {
-      void navigation.popUntilAndPush(TAB_SHELL, FORUM_TOPIC, options);
+      void navigation.popUntilAndPush(ROUTES.tabNavigation, ROUTES.forumTopic, options);
       return;
     }
-    navigation.popUntil((route) => route.name === TAB_SHELL);
+    navigation.popUntil((route) => route.name === ROUTES.tabNavigation);
     persistentTabController.jumpToTab(TAB_FORUM);
-    void navigation.push(FORUM_TOPIC, options);
+    void navigation.push(ROUTES.forumTopic, options);
   }
 
   /** Foreground presentation on Apple platforms. */
@@ -216,9 +207,9 @@ export class Push {
 
   /** While the chat or the messages tab is shown, a new message needs no notification. */
   private readingMessages(route: string): boolean {
-    if (route === CHAT_SCREEN) return true;
+    if (route === ROUTES.chatScreen) return true;
     return (
-      (route === TAB_SHELL || route === GUEST_TAB_SHELL) &&
+      (route === ROUTES.tabNavigation || route === ROUTES.guestTabNavigation) &&
       persistentTabController.index === TAB_MESSAGES
     );
   }
@@ -232,8 +223,9 @@ export class Push {
 }
 
 function placeOf(route: string): Place {
-  if (route === TAB_SHELL && persistentTabController.index === TAB_FORUM) return 'forumTab';
-  if (route === FORUM_TOPIC || route === FORUM_POST) return 'forumScreens';
+  if (route === ROUTES.tabNavigation && persistentTabController.index === TAB_FORUM)
+    return 'forumTab';
+  if (route === ROUTES.forumTopic || route === ROUTES.forumPost) return 'forumScreens';
   return 'elsewhere';
 }
 

@@ -22,6 +22,7 @@ import {
 import { emailRule } from './fieldRules';
 import { formCall } from './formCall';
 import { FormValidation } from './formValidation';
+import { ROUTES } from '../../routes/routeMap';
 
 class ForgotPasswordState {
   readonly connection = find(Connection);
@@ -45,7 +46,7 @@ class ForgotPasswordState {
     if (!this.form.validate()) return;
     const email = this.email;
     const answer = await formCall(() => this.connection.forgotPassword(email));
-    if (answer !== null) void navigation.push('/resetpassword', { arguments: { email } });
+    if (answer !== null) void navigation.push(ROUTES.resetPassword, { arguments: { email } });
   }
 }
 

@@ -28,6 +28,7 @@ import {
 import { emailRule, passwordRule } from './fieldRules';
 import { formCall } from './formCall';
 import { FormValidation } from './formValidation';
+import { ROUTES } from '../../routes/routeMap';
 
 type LoginField = 'email' | 'password';
 
@@ -94,23 +95,23 @@ class LoginState {
    */
   private async signIn(call: () => Promise<SessionResult>): Promise<void> {
     const answer = await formCall(call, (on) => this.setBusy(on));
-    if (answer !== null) void navigation.replaceAll('/');
+    if (answer !== null) void navigation.replaceAll(ROUTES.splash);
   }
 
   openGuestShell(): void {
-    void navigation.push('/tabnavigationrl');
+    void navigation.push(ROUTES.guestTabNavigation);
   }
 
   openForgotPassword(): void {
-    void navigation.push('/forgotpassword');
+    void navigation.push(ROUTES.forgotPassword);
   }
 
   openSignUp(): void {
-    void navigation.push('/signup');
+    void navigation.push(ROUTES.signUp);
   }
 
   openPrivacyPolicy(): void {
-    void navigation.push('/webcontent', {
+    void navigation.push(ROUTES.webContent, {
       arguments: { title: tr('privacy_policy_short'), type: 'privacy_policy_url' },
     });
   }

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { dialogs } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
 import { ErrorResp } from '../../models/errorresponse';
-import { navigation, useRouteArguments, type RouteArguments } from '../../navigation';
+import { navigation, useRouteArguments } from '../../navigation';
 import { Connection } from '../../services/connection';
 import {
   AuthBackground,
@@ -23,6 +23,7 @@ import {
 } from './authParts';
 import { PASSWORDS_DIFFER, passwordRule, repeatRule, resetCodeRule } from './fieldRules';
 import { FormValidation } from './formValidation';
+import { ROUTES, type RouteArgumentMap } from '../../routes/routeMap';
 
 type ResetField = 'password' | 'passwordRepeat' | 'code';
 
@@ -60,7 +61,7 @@ class ResetPasswordState {
     true,
   );
 
-  constructor(args: RouteArguments | null) {
+  constructor(args: RouteArgumentMap[typeof ROUTES.resetPassword] | null) {
     const email = args?.email;
     this.email = typeof email === 'string' ? email : '';
     makeObservable(this, {
@@ -98,14 +99,14 @@ class ResetPasswordState {
       title: 'Zwirnetto',
       text: answer.message,
       buttons: [
-        { label: 'Ok', isDefault: true, onPress: () => void navigation.replaceAll('/login') },
+        { label: 'Ok', isDefault: true, onPress: () => void navigation.replaceAll(ROUTES.login) },
       ],
     });
   }
 }
 
 export const ResetPassword = observer(function ResetPassword() {
-  const args = useRouteArguments();
+  const args = useRouteArguments(ROUTES.resetPassword);
   const [state] = useState(() => new ResetPasswordState(args));
   return (
     <AuthBackground testID="reset-password-screen">

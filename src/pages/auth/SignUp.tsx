@@ -28,6 +28,7 @@ import {
 import { EMAILS_DIFFER, PASSWORDS_DIFFER, emailRule, passwordRule, repeatRule } from './fieldRules';
 import { formCall } from './formCall';
 import { FormValidation } from './formValidation';
+import { ROUTES } from '../../routes/routeMap';
 
 type SignUpField = 'email' | 'emailRepeat' | 'password' | 'passwordRepeat';
 type Consent = 'terms' | 'rights' | 'privacy';
@@ -118,7 +119,7 @@ class SignUpState {
   }
 
   openConsentPage(row: ConsentRow): void {
-    void navigation.push('/webcontent', {
+    void navigation.push(ROUTES.webContent, {
       arguments: { title: tr(row.title), type: row.type },
     });
   }
@@ -141,8 +142,8 @@ class SignUpState {
     );
     if (answer === null) return;
     // The new member fills in the profile first, unless the server says it is done.
-    if (this.auth.user?.isFirstUpdate === 0) void navigation.replaceAll('/editprofile');
-    else void navigation.replaceAll('/tabnavigationfi');
+    if (this.auth.user?.isFirstUpdate === 0) void navigation.replaceAll(ROUTES.editProfile);
+    else void navigation.replaceAll(ROUTES.tabNavigation);
   }
 }
 

@@ -16,6 +16,7 @@ import { ErrorResp } from '../../models/errorresponse';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
 import { accentColor, dividerGrey, iconGrey } from '../partials/colors';
+import { ROUTES, type RouteWithoutArguments } from '../../routes/routeMap';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,7 +52,7 @@ export async function signOut(connection: Connection = find(Connection)): Promis
     void showErrorDialog(answer.message);
     return;
   }
-  void navigation.replaceAll('/login');
+  void navigation.replaceAll(ROUTES.login);
 }
 
 interface RowSpec {
@@ -61,30 +62,30 @@ interface RowSpec {
   run(): void;
 }
 
-const open = (route: string) => () => void navigation.push(route);
+const open = (route: RouteWithoutArguments) => () => void navigation.push(route);
 
 /** The rows in drawer order. */
 export const DRAWER_ROWS: readonly RowSpec[] = [
-  { titleKey: 'Profil', itemKey: 'profil', icon: 'account-box', run: open('/profile') },
+  { titleKey: 'Profil', itemKey: 'profil', icon: 'account-box', run: open(ROUTES.profile) },
   {
     titleKey: 'sold_clothes',
     itemKey: 'sold_clothes',
     icon: 'point-of-sale',
-    run: open('/soldarticles'),
+    run: open(ROUTES.soldArticles),
   },
   {
     titleKey: 'favorite_articles',
     itemKey: 'favorite_articles',
     icon: 'heart',
-    run: open('/favoritearticles'),
+    run: open(ROUTES.favoriteArticles),
   },
-  { titleKey: 'my_settings', itemKey: 'my_settings', icon: 'cog', run: open('/editsettings') },
+  { titleKey: 'my_settings', itemKey: 'my_settings', icon: 'cog', run: open(ROUTES.editSettings) },
   {
     titleKey: 'privacy_policy_short',
     itemKey: 'privacy_policy_short',
     icon: 'shield-account',
     run: () =>
-      void navigation.push('/webcontent', {
+      void navigation.push(ROUTES.webContent, {
         arguments: { title: tr('privacy_policy_short'), type: 'privacy_policy_url' },
       }),
   },

@@ -17,6 +17,7 @@ import {
 } from 'react-native-zoom-toolkit';
 
 import { useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState';
 
 /** Pinch zoom runs from 0.8 to 2.5 times the picture fitted into the screen. */
@@ -99,7 +100,7 @@ function ZoomPage({ uri, width, height, onZoomed, register }: PageProps) {
 }
 
 export const FullScreenCarousel = observer(function FullScreenCarousel() {
-  const args = useRouteArguments();
+  const args = useRouteArguments(ROUTES.fullScreenCarousel);
   const [state] = useState(() => new FullScreenCarouselState(args));
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

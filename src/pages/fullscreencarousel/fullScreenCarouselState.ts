@@ -3,12 +3,9 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
 import { pictureUrl } from '../../helpers/pictureUrl';
-import { navigation, type RouteArguments } from '../../navigation';
-
-/** The part of the navigation the viewer closes itself with. */
-export interface ViewerNavigator {
-  back(result?: unknown): void;
-}
+import type { Picture } from '../../models/articleresponse';
+import { navigation, type ScreenNavigator } from '../../navigation';
+import type { ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 
 /** The address of a picture entry: its `picture` path made absolute. */
 export function entryAddress(entry: unknown): string {
@@ -21,20 +18,18 @@ export class FullScreenCarouselState {
   /** The position to show first, as handed over (0 when absent). */
   readonly current: number;
   /** The pictures, in order (empty when absent). */
-  readonly pictures: readonly unknown[];
+  readonly pictures: readonly Picture[];
   /** The position on view; follows the carousel's page changes. */
   shown: number;
   /** Moves the carousel: set by the view while the carousel is shown. */
   carouselMover: ((index: number) => void) | null = null;
 
   constructor(
-    args: RouteArguments | null,
-    private readonly nav: ViewerNavigator = navigation,
+    args: RouteArgumentMap[typeof ROUTES.fullScreenCarousel] | null,
+    private readonly nav: ScreenNavigator = navigation,
   ) {
-    const current = args?.current;
-    const pictures = args?.pictures;
-    this.current = typeof current === 'number' && Number.isInteger(current) ? current : 0;
-    this.pictures = Array.isArray(pictures) ? pictures : [];
+    this.current = args?.current ?? 0;
+    this.pictures = args?.pictures ?? [];
     this.shown = this.startIndex;
     makeObservable(this, { shown: observable, showPage: actionBound });
   }

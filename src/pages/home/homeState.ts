@@ -4,23 +4,19 @@ import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
 import { sliderDrawerKey } from '../../helpers/utils';
 import { type Article, ArticleResponse } from '../../models/articleresponse';
-import { navigation, type NavigateOptions } from '../../navigation';
+import { navigation, type ScreenNavigator } from '../../navigation';
 import { Connection } from '../../services/connection';
 import { PagedListState } from '../partials/pagedList';
+import { ROUTES } from '../../routes/routeMap';
 
 export const HOME_PAGE_SIZE = 16;
 export const HOME_THRESHOLD = 200;
-
-/** The part of the navigation the feed opens screens with. */
-export interface HomeNavigator {
-  push(name: string, options?: NavigateOptions): Promise<unknown>;
-}
 
 export class HomeState extends PagedListState<Article> {
   readonly connection: Connection;
   readonly auth: AuthController;
 
-  constructor(private readonly nav: HomeNavigator = navigation) {
+  constructor(private readonly nav: ScreenNavigator = navigation) {
     super({ pageSize: HOME_PAGE_SIZE, threshold: HOME_THRESHOLD, clearing: 'beforeRequest' });
     this.connection = find(Connection);
     this.auth = find(AuthController);
@@ -40,6 +36,6 @@ export class HomeState extends PagedListState<Article> {
 
   /** The padlock of a visitor. */
   openLogin(): void {
-    void this.nav.push('/login');
+    void this.nav.push(ROUTES.login);
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
+import { looseNavigation } from '../../../testkit/looseNavigation';
 import { freshServices } from '../../../testkit/freshServices';
 import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
@@ -151,7 +152,7 @@ const flush = () =>
 
 async function openShell(args?: Record<string, unknown>, name = '/tabnavigationfi') {
   act(() => {
-    void navigation.push(name, args ? { arguments: args } : {});
+    void looseNavigation.push(name, args ? { arguments: args } : {});
   });
   await flush();
 }
@@ -300,7 +301,7 @@ describe('each tab keeps its own stack', () => {
   test('a back at the home tab of the only route leaves the app', async () => {
     renderApp();
     act(() => {
-      void navigation.replaceAll('/tabnavigationfi');
+      void looseNavigation.replaceAll('/tabnavigationfi');
     });
     await flush();
     systemBack();

@@ -28,6 +28,7 @@ import {
   type PersistentTabController,
 } from '../../helpers/utils';
 import { useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { SideDrawer } from '../drawer/SideDrawer';
 import { ModalProgress } from '../partials/ModalProgress';
@@ -177,7 +178,7 @@ function ShellTabs({ state }: { state: TabNavigationState }) {
 }
 
 export const TabNavigation = observer(function TabNavigation() {
-  const args = useRouteArguments();
+  const args = useRouteArguments(ROUTES.tabNavigation);
   const route = useRoute();
   const [state] = useState(() => new TabNavigationState(args));
   const [shell] = useState<Shell>(() => ({ state, shellParams: route.params }));

@@ -14,7 +14,7 @@ import {
 
 import {
   navigation,
-  useRouteArguments,
+  usePageArguments,
   type RouteStack,
   type StackHandle,
   type StackState,
@@ -75,7 +75,7 @@ class TabStackImpl implements TabStack {
 
 /** A screen opened on a tab's stack: the element it was opened with. */
 function TabPage() {
-  const args = useRouteArguments();
+  const args = usePageArguments();
   const screen = args?.screen;
   return isValidElement(screen) ? screen : null;
 }

@@ -4,13 +4,13 @@ import { act, waitFor } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
 
 import { AD_LOAD_TIMEOUT_MS } from '../../banners/fullScreenAdLoader';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
 import { dialogs } from '../../helpers/dialogs';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import type { NavigateOptions } from '../../navigation';
 import type { AdBehaviour } from '../../platform/standInAds';
 import { ServerService } from '../../services/server';
 import { AD_FAILURE_TEXT, TabNavigationState } from './tabNavigationState';
@@ -19,7 +19,7 @@ const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!
 
 let h: Harness;
 let server: ServerService;
-let opened: [string, unknown][];
+let nav: RecordingNavigator;
 let state: TabNavigationState;
 let busyChanges: boolean[];
 let stopWatching: () => void;
@@ -29,12 +29,7 @@ beforeEach(async () => {
   h.connection.http = nodeSender;
   resetDeviceState(h.server.context);
   server = put(new ServerService());
-  opened = [];
-  const nav = {
-    push: async (name: string, options?: NavigateOptions) => {
-      opened.push([name, options?.arguments ?? null]);
-    },
-  };
+  nav = new RecordingNavigator();
   expect(await h.connection.login(LENA.email, LENA.password)).toBeTruthy();
   expect(h.auth.user?.isFirstUpdate).toBe(1);
   state = new TabNavigationState(null, nav);
@@ -95,7 +90,7 @@ describe('the upload credit', () => {
     credit(left);
     advertising(on);
     await state.addArticle();
-    expect(opened).toEqual([['/addproduct', { credit: shown }]]);
+    expect(nav.opened).toEqual([['/addproduct', { credit: shown }, false]]);
     expect(dialogs.stack).toEqual([]);
     expect(h.platform.fullScreenAds.requests).toEqual([]);
     expect(h.server.requestsTo('/v1/adreward')[0]?.bodyText).toBe('{"type":"addproduct"}');
@@ -105,7 +100,7 @@ describe('the upload credit', () => {
     credit(0);
     advertising(true);
     await tapAndAnswer('Abbrechen');
-    expect(opened).toEqual([]);
+    expect(nav.opened).toEqual([]);
     expect(h.platform.fullScreenAds.requests).toEqual([]);
     expect(busyChanges).toEqual([]);
     expect(rewardRequests()).toEqual(['/v1/adreward']);
@@ -116,8 +111,8 @@ describe('the upload credit', () => {
     advertising(true);
     ads('grant');
     await tapAndAnswer('Weiter');
-    await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened).toEqual([['/addproduct', { credit: '1' }]]);
+    await waitFor(() => expect(nav.opened).toHaveLength(1));
+    expect(nav.opened).toEqual([['/addproduct', { credit: '1' }, false]]);
     expect(rewardRequests()).toEqual(['/v1/adreward', '/v1/adreward/store']);
     expect(h.platform.fullScreenAds.requests).toMatchObject([
       { kind: 'rewarded', keywords: ['mode', 'kleidung'] },
@@ -133,7 +128,7 @@ describe('the upload credit', () => {
     await tapAndAnswer('Weiter');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(h.platform.fullScreenAds.shown).toEqual(['rewarded']);
-    expect(opened).toEqual([]);
+    expect(nav.opened).toEqual([]);
     expect(rewardRequests()).toEqual(['/v1/adreward']);
     expect(state.busy).toBe(false);
   });
@@ -146,7 +141,7 @@ describe('the upload credit', () => {
     await waitFor(() => expect(shortMessages.shown).toHaveLength(1));
     expect(shortMessages.shown[0]).toMatchObject({ title: 'Fehler', text: AD_FAILURE_TEXT.failed });
     expect(busyChanges).toEqual([true, false]);
-    expect(opened).toEqual([]);
+    expect(nav.opened).toEqual([]);
   });
 
   test('an ad that never loads times out: the overlay goes and the member is told', async () => {
@@ -159,7 +154,7 @@ describe('the upload credit', () => {
     act(() => jest.advanceTimersByTime(AD_LOAD_TIMEOUT_MS));
     expect(state.busy).toBe(false);
     expect(shortMessages.shown.map((m) => m.text)).toEqual([AD_FAILURE_TEXT.timeout]);
-    expect(opened).toEqual([]);
+    expect(nav.opened).toEqual([]);
   });
 
   test.each<[string, unknown, string]>([
@@ -172,7 +167,7 @@ describe('the upload credit', () => {
     advertising(true);
     h.server.setFault({ kind: 'wrongShape', body }, { pathPrefix: '/v1/adreward', times: 1 });
     await state.addArticle();
-    expect(opened).toEqual([['/addproduct', { credit: shown }]]);
+    expect(nav.opened).toEqual([['/addproduct', { credit: shown }, false]]);
     expect(dialogs.stack).toEqual([]);
   });
 
@@ -184,7 +179,7 @@ describe('the upload credit', () => {
     advertising(true);
     h.server.setFault(fault, { pathPrefix: '/v1/adreward', times: 1 });
     await state.addArticle();
-    expect(opened).toEqual([['/addproduct', { credit: '' }]]);
+    expect(nav.opened).toEqual([['/addproduct', { credit: '' }, false]]);
   });
 
   test.each<[string, Parameters<Harness['server']['setFault']>[0]]>([
@@ -199,7 +194,7 @@ describe('the upload credit', () => {
     ads('grant');
     h.server.setFault(fault, { pathPrefix: '/v1/adreward/store', times: 1 });
     await tapAndAnswer('Weiter');
-    await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened).toEqual([['/addproduct', { credit: '' }]]);
+    await waitFor(() => expect(nav.opened).toHaveLength(1));
+    expect(nav.opened).toEqual([['/addproduct', { credit: '' }, false]]);
   });
 });

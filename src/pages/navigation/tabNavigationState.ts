@@ -21,16 +21,12 @@ import { tr } from '../../languages/texts';
 import { Category } from '../../models/forumcategoryresponse';
 import { isObject } from '../../models/json';
 import { SuccessResp } from '../../models/successresponse';
-import { navigation, type NavigateOptions, type RouteArguments } from '../../navigation';
+import { navigation, type ScreenNavigator } from '../../navigation';
 import { Connection } from '../../services/connection';
 import { forumLinkOfData } from '../../services/push';
 import { ServerService } from '../../services/server';
 import type { TabStack } from './TabStack';
-
-/** The part of the navigation the shell opens screens with. */
-export interface ShellNavigator {
-  push(name: string, options?: NavigateOptions): Promise<unknown>;
-}
+import { ROUTES, type TabShellArguments } from '../../routes/routeMap';
 
 /** The failure texts of the rewarded ad. */
 export const AD_FAILURE_TEXT: Readonly<Record<AdLoadFailure, string>> = {
@@ -67,8 +63,8 @@ export class TabNavigationState {
   private disposed = false;
 
   constructor(
-    private readonly args: RouteArguments | null,
-    private readonly nav: ShellNavigator = navigation,
+    private readonly args: TabShellArguments | null,
+    private readonly nav: ScreenNavigator = navigation,
   ) {
     this.auth = find(AuthController);
     this.connection = find(Connection);
@@ -90,7 +86,7 @@ export class TabNavigationState {
     const args = this.args;
     if (args === null) return;
     if (args.initialRoute === 'profile') {
-      this.nextTurn(() => void this.nav.push('/profile'));
+      this.nextTurn(() => void this.nav.push(ROUTES.profile));
     } else if (args.initialRoute === 'forum') {
       this.nextTurn(() => void this.openForumTopic(args.initialMessage));
     }
@@ -128,7 +124,7 @@ export class TabNavigationState {
     }
     if (!this.tabOpens(index)) {
       const incomplete = this.auth.isLoggedIn && this.auth.user?.isFirstUpdate === 0;
-      void this.nav.push(incomplete ? '/editprofile' : '/login');
+      void this.nav.push(incomplete ? ROUTES.editProfile : ROUTES.login);
       return;
     }
     if (index === this.tabController.index) {
@@ -157,11 +153,11 @@ export class TabNavigationState {
   /** The add-article tab: sign-in, the profile form, or the upload credit and the article form. */
   async addArticle(): Promise<void> {
     if (!this.auth.isLoggedIn) {
-      void this.nav.push('/login');
+      void this.nav.push(ROUTES.login);
       return;
     }
     if (this.auth.user?.isFirstUpdate !== 1) {
-      void this.nav.push('/editprofile', { arguments: { showMandatoryMessage: true } });
+      void this.nav.push(ROUTES.editProfile, { arguments: { showMandatoryMessage: true } });
       return;
     }
     const answer = await this.connection.getReward();
@@ -218,7 +214,7 @@ export class TabNavigationState {
   }
 
   private openArticleForm(credit: string): void {
-    void this.nav.push('/addproduct', { arguments: { credit } });
+    void this.nav.push(ROUTES.addProduct, { arguments: { credit } });
   }
 
   /** The forum launch: the forum tab, then the notification's topic for a signed-in member. */
@@ -230,7 +226,7 @@ export class TabNavigationState {
     this.tabController.jumpToTab(TAB_FORUM);
     const category = await this.connection.getForumCategory(link.forumCategoryId);
     if (this.disposed || !(category instanceof Category)) return;
-    void this.nav.push('/forumtopic', { arguments: { category, initialRoute: link } });
+    void this.nav.push(ROUTES.forumTopic, { arguments: { category, initialRoute: link } });
   }
 
   private nextTurn(run: () => void): void {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { USER_KEY } from '../../controllers/authcontroller';
@@ -328,7 +329,7 @@ describe('the promote button on the member’s own articles', () => {
   test('a tile that goes away before the 2 s leaves its button as it was', async () => {
     await signIn();
     const own = (await ownArticles()).filter((a) => a.pushable);
-    const state = new ArticleCardState(own, 0, { push: async () => undefined });
+    const state = new ArticleCardState(own, 0, new RecordingNavigator());
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     expect(await state.pushArticle(false)).toBe(true);
     state.dispose();

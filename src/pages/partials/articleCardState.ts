@@ -11,9 +11,10 @@ import { find } from '../../helpers/registry';
 import { sliderDrawerKey } from '../../helpers/utils';
 import type { Article } from '../../models/articleresponse';
 import { SuccessResp } from '../../models/successresponse';
-import { navigation, type NavigateOptions } from '../../navigation';
+import { navigation, type ScreenNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { Connection } from '../../services/connection';
+import { ROUTES } from '../../routes/routeMap';
 
 /** Key-value store key of the remaining count of article promotions. */
 export const PUSH_PRODUCT_LIMIT_KEY = 'pushProductLimit';
@@ -23,11 +24,6 @@ export const PUSH_PRODUCT_LIMIT_DEFAULT = 5;
 export const PUSHED_BUTTON_MS = 2000;
 /** The web site's picture for an article without pictures. */
 export const EMPTY_ARTICLE_PICTURE = 'assets/img/empty_article_placeholder.png';
-
-/** The part of the navigation the tile opens screens with. */
-export interface TileNavigator {
-  push(name: string, options?: NavigateOptions): Promise<unknown>;
-}
 
 /** The address of an article's first thumbnail, or of the web site's empty picture. */
 export function articlePictureAddress(article: Article): string {
@@ -51,7 +47,7 @@ export class ArticleCardState {
   constructor(
     dataList: Article[],
     index: number,
-    private readonly nav: TileNavigator = navigation,
+    private readonly nav: ScreenNavigator = navigation,
   ) {
     const record = dataList[index];
     if (record === undefined) throw new RangeError(`no article at position ${index}`);
@@ -91,7 +87,7 @@ export class ArticleCardState {
    */
   tapHeart(isLiked: boolean): boolean {
     if (!this.auth.isLoggedIn) {
-      void this.nav.push('/login');
+      void this.nav.push(ROUTES.login);
       return isLiked;
     }
     void this.connection.setFavoriteStatus(this.article.value.id);
@@ -124,7 +120,7 @@ export class ArticleCardState {
   openDetail(): void {
     const drawer = sliderDrawerKey;
     if (drawer.isOpened()) drawer.close();
-    void this.nav.push('/productdetail', {
+    void this.nav.push(ROUTES.productDetail, {
       arguments: { article: this.article, dataList: this.dataList },
       allowDuplicates: true,
     });

@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteArguments, useRouteName } from '../../navigation';
-import { ARGUMENT_CONTRACTS, describeValue, readArgument } from './contracts';
+import { usePageArguments, useRouteName } from '../../navigation';
+import { argumentRulesOf, describeValue, readArgument } from './contracts';
 
 interface PlaceholderProps {
   screenClass: string;
@@ -14,8 +14,9 @@ interface PlaceholderProps {
 
 export function Placeholder({ screenClass, constructorArgument }: PlaceholderProps) {
   const routeName = useRouteName();
-  const args = useRouteArguments();
-  const specs = ARGUMENT_CONTRACTS.get(screenClass) ?? [];
+  // Any route's stand-in: the arguments are read by the route's rules.
+  const args = usePageArguments();
+  const specs = argumentRulesOf(routeName);
   const title =
     constructorArgument === undefined ? screenClass : `${screenClass}(${constructorArgument})`;
   return (

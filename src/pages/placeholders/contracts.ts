@@ -1,6 +1,7 @@
-// The route arguments each screen reads, as its neighbours hand them over. Screens that are
-// still placeholders read them with these rules so that callers can be checked against them.
+// How the stand-ins of screens not built yet read their route's arguments: each argument of the
+// route's type with the default the screen will give it when absent.
 import type { RouteArguments } from '../../navigation';
+import { ROUTES, type RouteArgumentMap, type RouteName } from '../../routes/routeMap';
 
 export type ArgumentKind =
   /** A text; absent or not a text gives the fallback. */
@@ -20,70 +21,75 @@ export interface ArgumentSpec {
   fallback?: string | number;
 }
 
-const arg = (key: string, kind: ArgumentKind, fallback?: string | number): ArgumentSpec => ({
-  key,
-  kind,
-  fallback,
-});
+const arg = <K extends string>(
+  key: K,
+  kind: ArgumentKind,
+  fallback?: string | number,
+): ArgumentSpec & { key: K } => ({ key, kind, fallback });
 
-/** By screen class. Screens missing here read no arguments. */
-export const ARGUMENT_CONTRACTS: ReadonlyMap<string, readonly ArgumentSpec[]> = new Map([
+/** The argument names of route `R`. */
+type ArgumentKey<R extends RouteName> = keyof NonNullable<RouteArgumentMap[R]> & string;
+
+/**
+ * By route; each rule names an argument of its route's type. Routes missing here read no
+ * arguments.
+ */
+const ARGUMENT_RULES: {
+  readonly [R in RouteName]?: readonly (ArgumentSpec & { key: ArgumentKey<R> })[];
+} = {
   // Browse and search
-  [
-    'SearchCategories',
-    [
-      arg('parentId', 'int', 0),
-      arg('level', 'int', 0),
-      arg('currentStateCode', 'text', ''),
-      arg('currentSelectedCategories', 'map'),
-      arg('filter', 'flag'),
-    ],
+  [ROUTES.searchCategories]: [
+    arg('parentId', 'int', 0),
+    arg('level', 'int', 0),
+    arg('currentStateCode', 'text', ''),
+    arg('currentSelectedCategories', 'map'),
+    arg('filter', 'flag'),
   ],
-  [
-    'SearchArticle',
-    [
-      arg('selectedCats', 'map'),
-      arg('selectedState', 'text', ''),
-      arg('selectedColors', 'map'),
-      arg('selectedMembers', 'map'),
-    ],
+  [ROUTES.searchArticle]: [
+    arg('selectedCats', 'map'),
+    arg('selectedState', 'text', ''),
+    arg('selectedColors', 'map'),
+    arg('selectedMembers', 'map'),
   ],
-  ['Sorting', [arg('sort', 'value')]],
-  ['Filter', [arg('stateSearchArticle', 'value')]],
-  ['FilterBrands', [arg('selectedBrands', 'value')]],
-  ['FilterSizes', [arg('selectedSizes', 'value'), arg('stateCode', 'value')]],
-  ['FilterColors', [arg('selectedColors', 'value')]],
-  ['FilterConditions', [arg('selectedConditions', 'value')]],
-  ['FilterTradingTypes', [arg('selectedTradingTypes', 'value')]],
-  ['FilterMembers', [arg('selectedMembers', 'value')]],
+  [ROUTES.sorting]: [arg('sort', 'value')],
+  [ROUTES.filter]: [arg('stateSearchArticle', 'value')],
+  [ROUTES.filterBrands]: [arg('selectedBrands', 'value')],
+  [ROUTES.filterSizes]: [arg('selectedSizes', 'value'), arg('stateCode', 'value')],
+  [ROUTES.filterColors]: [arg('selectedColors', 'value')],
+  [ROUTES.filterConditions]: [arg('selectedConditions', 'value')],
+  [ROUTES.filterTradingTypes]: [arg('selectedTradingTypes', 'value')],
+  [ROUTES.filterMembers]: [arg('selectedMembers', 'value')],
   // Members and profiles
-  ['EditProfile', [arg('showMandatoryMessage', 'flag')]],
-  ['Member', [arg('user', 'value')]],
-  ['Melden', [arg('ids', 'value'), arg('type_id', 'value')]],
-  ['MeldenTypes', [arg('data', 'value')]],
+  [ROUTES.editProfile]: [arg('showMandatoryMessage', 'flag')],
+  [ROUTES.member]: [arg('user', 'value')],
+  [ROUTES.melden]: [arg('ids', 'value'), arg('type_id', 'value')],
+  [ROUTES.meldenTypes]: [arg('data', 'value')],
   // Private messages
-  [
-    'ChatScreen',
-    [
-      arg('conversationId', 'text', ''),
-      arg('username', 'text', ''),
-      arg('userId', 'text', ''),
-      arg('productId', 'text', '0'),
-      arg('comingFromProduct', 'flag'),
-      arg('isBlocked', 'flag'),
-    ],
+  [ROUTES.chatScreen]: [
+    arg('conversationId', 'text', ''),
+    arg('username', 'text', ''),
+    arg('userId', 'text', ''),
+    arg('productId', 'text', '0'),
+    arg('comingFromProduct', 'flag'),
+    arg('isBlocked', 'flag'),
   ],
   // Forum
-  ['ForumTopic', [arg('category', 'value'), arg('initialRoute', 'value')]],
-  ['ForumEditTopic', [arg('topic', 'value')]],
-  ['ForumSearchArticle', [arg('data', 'value')]],
-  ['ForumNewImage', [arg('url', 'value'), arg('imageId', 'value'), arg('target', 'value')]],
-  ['ForumEditPost', [arg('post', 'value')]],
-  ['ForumNewPost', [arg('topic', 'value'), arg('post', 'value')]],
-  ['ForumPost', [arg('topicList', 'value'), arg('index', 'value')]],
-  ['ForumNewTopic', [arg('category', 'value')]],
-  ['ForumCategoryList', [arg('data', 'value')]],
-]);
+  [ROUTES.forumTopic]: [arg('category', 'value'), arg('initialRoute', 'value')],
+  [ROUTES.forumEditTopic]: [arg('topic', 'value')],
+  [ROUTES.forumSearchArticle]: [arg('data', 'value')],
+  [ROUTES.forumNewImage]: [arg('url', 'value'), arg('imageId', 'value'), arg('target', 'value')],
+  [ROUTES.forumEditPost]: [arg('post', 'value')],
+  [ROUTES.forumNewPost]: [arg('topic', 'value'), arg('post', 'value')],
+  [ROUTES.forumPost]: [arg('topicList', 'value'), arg('index', 'value')],
+  [ROUTES.forumNewTopic]: [arg('category', 'value')],
+  [ROUTES.forumCategoryList]: [arg('data', 'value')],
+};
+
+/** The argument rules of the route named `route`; none for a route without arguments. */
+export function argumentRulesOf(route: string): readonly ArgumentSpec[] {
+  const rules: Readonly<Record<string, readonly ArgumentSpec[] | undefined>> = ARGUMENT_RULES;
+  return rules[route] ?? [];
+}
 
 /** One argument read by its rule. */
 export function readArgument(args: RouteArguments | null, argument: ArgumentSpec): unknown {

@@ -24,6 +24,7 @@ import { pictureUrl } from '../../helpers/pictureUrl';
 import { tr } from '../../languages/texts';
 import type { Article, Picture } from '../../models/articleresponse';
 import { useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { darkVerticalGradient } from '../navigation/barBackground';
 import { ArticleCard } from '../partials/ArticleCard';
 import { accentColor, dividerGrey, iconGrey } from '../partials/colors';
@@ -419,7 +420,7 @@ const DetailList = observer(function DetailList({ state }: { state: ProductDetai
 });
 
 export const ProductDetail = observer(function ProductDetail() {
-  const args = useRouteArguments();
+  const args = useRouteArguments(ROUTES.productDetail);
   const [state] = useState(() => new ProductDetailState(args));
   useEffect(() => {
     state.start();

@@ -2,6 +2,7 @@
 // lines, the heart, buying, the seller, sharing, the searches and the viewer's result.
 import { runInAction } from 'mobx';
 
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { ArticleHolder } from '../../helpers/articleHolder';
@@ -12,7 +13,6 @@ import {
   picture as pictureFixture,
 } from '../../../testkit/recordFixtures';
 import { UserModel } from '../../models/usermodel';
-import type { NavigateOptions } from '../../navigation';
 import {
   getSizeConditionBrand,
   priceLine,
@@ -25,20 +25,8 @@ const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!
 const JONAS = { id: 102, email: 'jonas.berger@example.de', password: 'Winter2026!' };
 
 let h: Harness;
-let opened: [string, NavigateOptions['arguments'] | null, boolean][];
-let closedWith: unknown[];
-let nextResult: unknown;
+let nav: RecordingNavigator;
 let state: ProductDetailState | undefined;
-
-const nav = {
-  push: async (name: string, options?: NavigateOptions) => {
-    opened.push([name, options?.arguments ?? null, options?.allowDuplicates ?? false]);
-    return nextResult;
-  },
-  back: (result?: unknown) => {
-    closedWith.push(result);
-  },
-};
 
 beforeAll(async () => {
   h = await startHarness();
@@ -49,9 +37,7 @@ afterAll(async () => {
 beforeEach(() => {
   h.reset();
   h.connection.http = nodeSender;
-  opened = [];
-  closedWith = [];
-  nextResult = undefined;
+  nav = new RecordingNavigator();
 });
 afterEach(() => {
   state?.dispose();
@@ -196,7 +182,7 @@ describe('who looks at the article', () => {
     const article = await feedArticle(2);
     const visitor = detail(article);
     expect(visitor.tapHeart(false)).toBe(false);
-    expect(opened).toEqual([['/login', null, false]]);
+    expect(nav.opened).toEqual([['/login', null, false]]);
     expect(h.server.requestsTo('/v1/article/setFavoriteStatus')).toEqual([]);
 
     expect(await h.connection.login(JONAS.email, JONAS.password)).toBeTruthy();
@@ -236,7 +222,7 @@ describe('buying', () => {
     runInAction(() => h.auth.signIn(UserModel.fromJson({ id: 205, isFirstUpdate })));
     const article = record({ statu: 2, is_blocked: '1' });
     detail(article).buy();
-    expect(opened).toEqual([
+    expect(nav.opened).toEqual([
       road === 'chat' ? chat(article) : ['/editprofile', { showMandatoryMessage: true }, false],
     ]);
   });
@@ -246,7 +232,7 @@ describe('buying', () => {
       h.auth.user = UserModel.fromJson({ id: 205, isFirstUpdate: 1 });
     });
     detail().buy();
-    expect(opened).toEqual([['/login', null, false]]);
+    expect(nav.opened).toEqual([['/login', null, false]]);
   });
 });
 
@@ -254,14 +240,14 @@ describe('the seller, sharing and closing', () => {
   test('the seller row opens the member page, also on top of itself; a failure says so', async () => {
     const s = detail(record({ memberid: 103 }));
     await s.goToMember(103);
-    expect(opened).toHaveLength(1);
-    const [name, args, duplicates] = opened[0]!;
+    expect(nav.opened).toHaveLength(1);
+    const [name, args, duplicates] = nav.opened[0]!;
     expect([name, duplicates]).toEqual(['/member', true]);
     expect((args?.user as UserModel).username).toBe('mimi_k');
 
     h.server.setFault({ kind: 'status', status: 404 }, { pathPrefix: '/v1/member/' });
     await s.goToMember(999);
-    expect(opened).toHaveLength(1);
+    expect(nav.opened).toHaveLength(1);
     expect(dialogs.top).toMatchObject({
       title: 'Zwirnetto',
       text: 'ein unbekannter Fehler ist aufgetreten',
@@ -283,7 +269,7 @@ describe('the seller, sharing and closing', () => {
   test('the close button hands back the holder', () => {
     const s = detail();
     s.close();
-    expect(closedWith).toEqual([s.article]);
+    expect(nav.closedWith).toEqual([s.article]);
   });
 });
 
@@ -296,8 +282,8 @@ describe('the searches', () => {
 
   test('categories: the level map from the top, the state code as text, empty colours and members', () => {
     detail().searchCategory();
-    expect(opened).toHaveLength(1);
-    const [name, args] = opened[0]!;
+    expect(nav.opened).toHaveLength(1);
+    const [name, args] = nav.opened[0]!;
     expect(name).toBe('/searcharticle');
     expect(args?.selectedCats).toEqual(cats);
     expect([...(args?.selectedCats as Map<number, Map<number, string>>).keys()]).toEqual([0, 1, 2]);
@@ -308,7 +294,7 @@ describe('the searches', () => {
 
   test('colours: chosen 5 then 3 stay in that order, each with its name and value', () => {
     detail(record({ color_names: 'Rot, Blau', color_ids: '5,3' })).searchColour();
-    const args = opened[0]?.[1];
+    const args = nav.opened[0]?.[1];
     expect(args?.selectedCats).toEqual(cats);
     const colours = args?.selectedColors as Map<number, unknown>;
     expect([...colours]).toEqual([
@@ -326,9 +312,9 @@ describe('the searches', () => {
   ])('nothing opens when %s', (_name, fields, categoriesStay, coloursStay) => {
     const s = detail(record(fields));
     s.searchCategory();
-    const afterCategories = opened.length;
+    const afterCategories = nav.opened.length;
     s.searchColour();
-    expect([afterCategories === 0, opened.length === afterCategories]).toEqual([
+    expect([afterCategories === 0, nav.opened.length === afterCategories]).toEqual([
       categoriesStay,
       coloursStay,
     ]);
@@ -349,9 +335,9 @@ describe('the pictures', () => {
     const moves: [number, boolean][] = [];
     s.carouselMover = (index, animated) => moves.push([index, animated]);
     s.setCurrentPicture(1);
-    nextResult = result;
+    nav.nextResult = result;
     await s.openViewer();
-    const [name, args] = opened[0]!;
+    const [name, args] = nav.opened[0]!;
     expect(name).toBe('/fullscreencarousel');
     expect(args?.current).toBe(1);
     expect(args?.pictures).toBe(s.article?.value.pictures);

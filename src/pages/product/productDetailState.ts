@@ -17,27 +17,16 @@ import { isFavouriteOf } from '../../helpers/favourites';
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { type Article, ArticleResponse, type Picture } from '../../models/articleresponse';
-import { navigation, type NavigateOptions, type RouteArguments } from '../../navigation';
+import { navigation, type ScreenNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { Connection } from '../../services/connection';
+import { ROUTES, type ColourRecord, type RouteArgumentMap } from '../../routes/routeMap';
 
 export const TAB_MEMBER_ARTICLES = 0;
 export const TAB_SIMILAR_ARTICLES = 1;
 
-/** The part of the navigation the detail screen opens and closes screens with. */
-export interface DetailNavigator {
-  push(name: string, options?: NavigateOptions): Promise<unknown>;
-  back(result?: unknown): void;
-}
-
 /** Who looks at the article. */
 export type Viewer = 'visitor' | 'member' | 'owner';
-
-/** A colour of the colour search: its name and its id. */
-export interface ColourRecord {
-  description: string;
-  value: number;
-}
 
 /** A piece of an id list read as a whole number, or null. */
 function wholeNumber(piece: string): number | null {
@@ -101,7 +90,7 @@ export class ProductDetailState {
   /** The holder of the shown article, shared with the opener; null when none was handed over. */
   readonly article: ArticleHolder | null;
   /** The opener's list, only handed on to the article form. */
-  readonly dataList: unknown;
+  readonly dataList: readonly Article[] | null;
   currentPicture = 0;
   selectedTab = TAB_MEMBER_ARTICLES;
   readonly memberArticles: Article[] = observable.array<Article>([], { deep: false });
@@ -119,11 +108,10 @@ export class ProductDetailState {
   carouselMover: ((index: number, animated: boolean) => void) | null = null;
 
   constructor(
-    args: RouteArguments | null,
-    private readonly nav: DetailNavigator = navigation,
+    args: RouteArgumentMap[typeof ROUTES.productDetail] | null,
+    private readonly nav: ScreenNavigator = navigation,
   ) {
-    const holder = args?.article;
-    this.article = holder instanceof ArticleHolder ? holder : null;
+    this.article = args?.article ?? null;
     this.dataList = args?.dataList ?? null;
     this.selectedStatus = this.article?.value.statu ?? 0;
     this.connection = find(Connection);
@@ -269,7 +257,7 @@ export class ProductDetailState {
     const article = this.shown;
     if (article === null) return isLiked;
     if (!this.auth.isLoggedIn) {
-      void this.nav.push('/login');
+      void this.nav.push(ROUTES.login);
       return isLiked;
     }
     void this.connection.setFavoriteStatus(article.id);
@@ -281,14 +269,14 @@ export class ProductDetailState {
     const article = this.shown;
     if (article === null) return;
     if (!this.auth.isLoggedIn) {
-      void this.nav.push('/login');
+      void this.nav.push(ROUTES.login);
       return;
     }
     if (this.auth.user?.isFirstUpdate === 0) {
-      void this.nav.push('/editprofile', { arguments: { showMandatoryMessage: true } });
+      void this.nav.push(ROUTES.editProfile, { arguments: { showMandatoryMessage: true } });
       return;
     }
-    void this.nav.push('/chatscreen', {
+    void this.nav.push(ROUTES.chatScreen, {
       arguments: {
         conversationId: '0',
         username: article.username,
@@ -318,7 +306,7 @@ export class ProductDetailState {
   async goToMember(memberId: number): Promise<void> {
     const member = await this.connection.getMember(memberId);
     if (member !== null) {
-      void this.nav.push('/member', { arguments: { user: member }, allowDuplicates: true });
+      void this.nav.push(ROUTES.member, { arguments: { user: member }, allowDuplicates: true });
       return;
     }
     void dialogs.show({
@@ -334,7 +322,7 @@ export class ProductDetailState {
     if (article === null) return;
     const levels = categoryLevels(article);
     if (levels === null) return;
-    void this.nav.push('/searcharticle', {
+    void this.nav.push(ROUTES.searchArticle, {
       arguments: {
         selectedCats: levels,
         selectedState: String(article.categoryStateCode),
@@ -351,7 +339,7 @@ export class ProductDetailState {
     const colours = colourSelection(article);
     const levels = categoryLevels(article);
     if (colours === null || levels === null) return;
-    void this.nav.push('/searcharticle', {
+    void this.nav.push(ROUTES.searchArticle, {
       arguments: {
         selectedCats: levels,
         selectedState: String(article.categoryStateCode),
@@ -368,7 +356,7 @@ export class ProductDetailState {
   async openViewer(): Promise<void> {
     const pictures = this.pictures;
     if (pictures.length === 0) return;
-    const result = await this.nav.push('/fullscreencarousel', {
+    const result = await this.nav.push(ROUTES.fullScreenCarousel, {
       arguments: { current: this.currentPicture, pictures },
     });
     if (typeof result !== 'number' || !Number.isInteger(result)) return;

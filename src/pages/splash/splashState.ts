@@ -9,11 +9,9 @@ import { navigation } from '../../navigation';
 import { platform, type PushMessage } from '../../platform';
 import { forumLinkOfData, Push } from '../../services/push';
 import { ServerService } from '../../services/server';
+import { ROUTES } from '../../routes/routeMap';
 
-export const SPLASH_ROUTE = '/';
 export const ADVERTISING_IDENTIFIER_KEY = 'advertisingIdentifier';
-const TAB_SHELL = '/tabnavigationfi';
-const UPDATE_REQUIRED = '/updaterequired';
 
 export type SplashRoad = 'forum' | 'updateRequired' | 'tabs';
 
@@ -55,21 +53,21 @@ export class SplashState {
       // the set-up runs again at the next start
     }
     // Something else has taken over the screen in the meantime (or the splash has gone).
-    if (!this.shown || navigation.currentRoute !== SPLASH_ROUTE) return;
+    if (!this.shown || navigation.currentRoute !== ROUTES.splash) return;
     if (launching !== null && forumLinkOfData(launching.data) !== null) {
       this.road = 'forum';
-      void navigation.push(TAB_SHELL, {
+      void navigation.push(ROUTES.tabNavigation, {
         arguments: { initialRoute: 'forum', initialMessage: launching },
       });
       return;
     }
     if (this.server?.updateRequired === true) {
       this.road = 'updateRequired';
-      void navigation.replaceAll(UPDATE_REQUIRED);
+      void navigation.replaceAll(ROUTES.updateRequired);
       return;
     }
     this.road = 'tabs';
-    void navigation.replace(TAB_SHELL);
+    void navigation.replace(ROUTES.tabNavigation);
   }
 
   /**
@@ -78,9 +76,9 @@ export class SplashState {
    * the splash's place for the member's return.
    */
   onMainRouteChange(name: string): void {
-    if (name !== SPLASH_ROUTE || this.road !== 'forum' || !this.shown) return;
+    if (name !== ROUTES.splash || this.road !== 'forum' || !this.shown) return;
     this.road = 'tabs';
-    void navigation.replace(TAB_SHELL);
+    void navigation.replace(ROUTES.tabNavigation);
     BackHandler.exitApp();
   }
 

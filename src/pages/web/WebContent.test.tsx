@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { looseNavigation } from '../../../testkit/looseNavigation';
 import { config } from '../../config';
 import { builtInTexts, registerTexts } from '../../languages/texts';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
@@ -106,7 +107,7 @@ describe('the viewer', () => {
   async function openViewer(args: Record<string, unknown>) {
     render(<AppNavigator pages={pages} initialRoute="/start" />);
     act(() => {
-      void navigation.push('/webcontent', { arguments: args });
+      void looseNavigation.push('/webcontent', { arguments: args });
     });
     // The bar's icon font settles.
     await act(async () => {});

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trText } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { darkVerticalGradient } from '../navigation/barBackground';
 import { isLoadableAddress } from './pageRules';
 import { WebPage } from './WebPage';
@@ -40,7 +41,7 @@ function useToast(): [string | null, (text: string) => void] {
 }
 
 export function WebContent() {
-  const args = useRouteArguments();
+  const args = useRouteArguments(ROUTES.webContent);
   // Set once when the screen starts.
   const [title] = useState(() => textArgument(args?.title));
   const [address] = useState(() => pageAddress(textArgument(args?.type)));

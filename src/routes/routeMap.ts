@@ -1,0 +1,170 @@
+// Every route the app opens by name, and what each route's screen is handed. A navigation names a
+// route of ROUTES and passes exactly that route's arguments; a screen reads its own arguments with
+// that type. Arguments are kept by reference (holders, Maps, lists), never serialised.
+//
+// The screens not built yet take every argument as optional: their stand-ins show an absent
+// argument with its default, as the screens will read it.
+import type { ArticleHolder } from '../helpers/articleHolder';
+import type { Article, Picture } from '../models/articleresponse';
+import type { Category } from '../models/forumcategoryresponse';
+import type { Post } from '../models/forumpostresponse';
+import type { Topic } from '../models/forumtopicresponse';
+import type { UserModel } from '../models/usermodel';
+
+export const ROUTES = {
+  splash: '/',
+  tabNavigation: '/tabnavigationfi',
+  updateRequired: '/updaterequired',
+  login: '/login',
+  home: '/home',
+  guestTabNavigation: '/tabnavigationrl',
+  webContent: '/webcontent',
+  member: '/member',
+  fullScreenCarousel: '/fullscreencarousel',
+  melden: '/melden',
+  meldenTypes: '/meldentypes',
+  editProfile: '/editprofile',
+  editSettings: '/editsettings',
+  productActions: '/productactions',
+  productSizes: '/productsizes',
+  productConditions: '/productconditions',
+  productColors: '/productcolors',
+  productBrands: '/productbrands',
+  productCategories: '/productcategories',
+  productEditImage: '/producteditimage',
+  selectBuyer: '/selectbuyer',
+  productDetail: '/productdetail',
+  searchCategories: '/searchcategories',
+  addProduct: '/addproduct',
+  editProduct: '/editproduct',
+  searchArticle: '/searcharticle',
+  sorting: '/sorting',
+  filterBrands: '/filterbrands',
+  filterSizes: '/filtersizes',
+  filterColors: '/filtercolors',
+  filterConditions: '/filterconditions',
+  filterTradingTypes: '/filtertradingtypes',
+  filterMembers: '/filtermembers',
+  filter: '/filter',
+  chatScreen: '/chatscreen',
+  forgotPassword: '/forgotpassword',
+  resetPassword: '/resetpassword',
+  signUp: '/signup',
+  profile: '/profile',
+  soldArticles: '/soldarticles',
+  favoriteArticles: '/favoritearticles',
+  forumTopic: '/forumtopic',
+  forumEditTopic: '/forumedittopic',
+  forumSearchArticle: '/forumsearcharticle',
+  forumNewImage: '/forumnewimage',
+  forumEditPost: '/forumeditpost',
+  forumNewPost: '/forumnewpost',
+  forumPost: '/forumpost',
+  forumNewTopic: '/forumnewtopic',
+  forumMainpageSettings: '/forummainpagesettings',
+  forumCategoryList: '/forumcategorylist',
+  likesList: '/likeslist',
+} as const;
+
+export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+
+/** A route whose screen takes no arguments. */
+export type RouteWithoutArguments = {
+  [R in RouteName]: RouteArgumentMap[R] extends undefined ? R : never;
+}[RouteName];
+
+/** The forum place handed to the topic screen; all values texts. */
+export type ForumLink = Readonly<
+  Record<'type' | 'forumCategoryId' | 'forumTopicId' | 'initialRoute', string>
+>;
+
+/** A colour of the colour search: its name and its id. */
+export type ColourRecord = {
+  description: string;
+  value: number;
+};
+
+/** Category levels: level (0 the top) to {category id: name}. */
+export type CategoryLevels = Map<number, Map<number, string>>;
+
+/** The tab shell's launch arguments. */
+export type TabShellArguments = {
+  /** "profile" opens the member's profile, "forum" the launching message's forum topic. */
+  initialRoute?: 'profile' | 'forum';
+  /** The push message that launched the app, as the device delivered it (read with checks). */
+  initialMessage?: unknown;
+};
+
+/** The route argument map: undefined where a route's screen takes no arguments. */
+export type RouteArgumentMap = {
+  '/': undefined;
+  '/tabnavigationfi': TabShellArguments;
+  '/updaterequired': undefined;
+  '/login': undefined;
+  '/home': undefined;
+  '/tabnavigationrl': TabShellArguments;
+  '/webcontent': { title: string; type: string };
+  '/member': { user?: UserModel };
+  '/fullscreencarousel': { current: number; pictures: readonly Picture[] };
+  '/melden': { ids?: string | number; type_id?: string };
+  '/meldentypes': { data?: Map<string, string> };
+  '/editprofile': { showMandatoryMessage?: boolean };
+  '/editsettings': undefined;
+  '/productactions': undefined;
+  '/productsizes': undefined;
+  '/productconditions': undefined;
+  '/productcolors': undefined;
+  '/productbrands': undefined;
+  '/productcategories': undefined;
+  '/producteditimage': undefined;
+  '/selectbuyer': undefined;
+  '/productdetail': { article: ArticleHolder; dataList: readonly Article[] };
+  '/searchcategories': {
+    parentId?: number;
+    level?: number;
+    currentStateCode?: string;
+    currentSelectedCategories?: CategoryLevels;
+    filter?: boolean;
+  };
+  '/addproduct': { credit: string };
+  '/editproduct': undefined;
+  '/searcharticle': {
+    selectedCats?: CategoryLevels;
+    selectedState?: string;
+    selectedColors?: Map<number, ColourRecord>;
+    selectedMembers?: Map<number, unknown>;
+  };
+  '/sorting': { sort?: unknown };
+  '/filter': { stateSearchArticle?: unknown };
+  '/filterbrands': { selectedBrands?: unknown };
+  '/filtersizes': { selectedSizes?: unknown; stateCode?: unknown };
+  '/filtercolors': { selectedColors?: unknown };
+  '/filterconditions': { selectedConditions?: unknown };
+  '/filtertradingtypes': { selectedTradingTypes?: unknown };
+  '/filtermembers': { selectedMembers?: unknown };
+  '/chatscreen': {
+    conversationId?: string;
+    username?: string;
+    userId?: string;
+    productId?: string;
+    comingFromProduct?: boolean;
+    isBlocked?: boolean;
+  };
+  '/forgotpassword': undefined;
+  '/resetpassword': { email: string };
+  '/signup': undefined;
+  '/profile': undefined;
+  '/soldarticles': undefined;
+  '/favoritearticles': undefined;
+  '/forumtopic': { category?: Category; initialRoute?: ForumLink };
+  '/forumedittopic': { topic?: Topic };
+  '/forumsearcharticle': { data?: unknown };
+  '/forumnewimage': { url?: string; imageId?: unknown; target?: unknown };
+  '/forumeditpost': { post?: Post };
+  '/forumnewpost': { topic?: Topic; post?: Post };
+  '/forumpost': { topicList?: readonly Topic[]; index?: number };
+  '/forumnewtopic': { category?: Category };
+  '/forummainpagesettings': undefined;
+  '/forumcategorylist': { data?: unknown };
+  '/likeslist': undefined;
+};

@@ -1,0 +1,82 @@
+// A navigator for state tests: it opens nothing and records each move, hands each opener the
+// result set beforehand, and keeps what the screen handed back when it closed.
+import type { RouteArguments, RouteInfo, RouteOptions, ScreenNavigator } from '../src/navigation';
+import type { RouteArgumentMap, RouteName } from '../src/routes/routeMap';
+
+export type MoveKind = 'push' | 'replace' | 'replaceAll' | 'popUntilAndPush';
+
+export interface RecordedMove {
+  kind: MoveKind;
+  name: RouteName;
+  /** The arguments handed over; null without any. */
+  arguments: RouteArguments | null;
+  allowDuplicates: boolean;
+}
+
+type ScreenOptions<R extends RouteName> = RouteOptions<RouteArgumentMap[R]>;
+
+interface AnyOptions {
+  arguments?: object;
+  allowDuplicates?: boolean;
+}
+
+export class RecordingNavigator implements ScreenNavigator {
+  readonly moves: RecordedMove[] = [];
+  /** The results handed back by `back`, in order. */
+  readonly closedWith: unknown[] = [];
+  /** What the next opened route settles with (undefined: closed without a result). */
+  nextResult: unknown = undefined;
+  currentRoute = '';
+  routes: RouteInfo[] = [];
+
+  /** The pushes as [name, arguments, whether duplicates were allowed]. */
+  get opened(): [RouteName, RouteArguments | null, boolean][] {
+    return this.moves
+      .filter((move) => move.kind === 'push')
+      .map((move) => [move.name, move.arguments, move.allowDuplicates]);
+  }
+
+  push<R extends RouteName>(name: R, ...options: ScreenOptions<R>): Promise<unknown> {
+    return this.record('push', name, options[0]);
+  }
+
+  replace<R extends RouteName>(name: R, ...options: ScreenOptions<R>): Promise<unknown> {
+    return this.record('replace', name, options[0]);
+  }
+
+  replaceAll<R extends RouteName>(name: R, ...options: ScreenOptions<R>): Promise<unknown> {
+    return this.record('replaceAll', name, options[0]);
+  }
+
+  popUntilAndPush<R extends RouteName>(
+    _untilName: RouteName,
+    name: R,
+    ...options: ScreenOptions<R>
+  ): Promise<unknown> {
+    return this.record('popUntilAndPush', name, options[0]);
+  }
+
+  popUntil(holds: (route: RouteInfo) => boolean): void {
+    while (this.routes.length > 1 && !holds(this.routes[this.routes.length - 1]!)) {
+      this.routes.pop();
+    }
+  }
+
+  mainRoutes(): RouteInfo[] {
+    return [...this.routes];
+  }
+
+  back(result?: unknown): void {
+    this.closedWith.push(result);
+  }
+
+  private record(kind: MoveKind, name: RouteName, options: AnyOptions | undefined) {
+    this.moves.push({
+      kind,
+      name,
+      arguments: (options?.arguments ?? null) as RouteArguments | null,
+      allowDuplicates: options?.allowDuplicates ?? false,
+    });
+    return Promise.resolve(this.nextResult);
+  }
+}
