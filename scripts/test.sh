@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test of the project: typecheck, lint, formatting, the folder rules, the Jest app and node
-# projects, the web export and the browser tests. Ends with one summary line of passed and failed tests.
+# projects, the generated Android project, the web export and the browser tests. Ends with one
+# summary line of passed and failed tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 NEED_CHROMIUM=1 bash scripts/setup.sh || exit 1
@@ -20,6 +21,7 @@ step lint npx eslint . --max-warnings 0
 step format npx prettier --check . --log-level warn
 step layers npm run --silent layers
 step jest npx jest --ci --json --outputFile="$out/unit.json"
+step android npx jest -c prebuild/jest.config.js --ci --json --outputFile="$out/android.json"
 
 port=$(node scripts/free-port.js)
 echo "== web export (API on port $port)"
@@ -43,7 +45,7 @@ summary=$(node -e '
     skipped += r.numPendingTests;
   }
   console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ""));
-' "$out/unit.json" "$out/browser.json")
+' "$out/unit.json" "$out/android.json" "$out/browser.json")
 rm -rf "$out"
 
 if [ ${#failed_steps[@]} -gt 0 ]; then

@@ -1,8 +1,8 @@
 // The app's own local notifications through expo-notifications. Each notification carries the
 // message it shows in its data, so a tap hands back that very message.
 //
-// The Android small icon is fixed at build time (the library's icon setting, by default the
-// launcher icon "@mipmap/ic_launcher"); a per-notification icon name cannot be applied.
+// The Android small icon is fixed at build time (the library's icon setting in app.json: the
+// app's white notification icon); a per-notification icon name cannot be applied.
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
