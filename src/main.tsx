@@ -17,12 +17,13 @@ import { ShortMessageHost } from './pages/partials/ShortMessageHost';
 import { platform, type Platform } from './platform';
 import { getPages, INITIAL_ROUTE } from './routes/pages';
 import { onAppStateChange, runStartup } from './startup';
+import { colors } from './theme';
 
 export const APP_LOCALE = { languageCode: 'de', countryCode: 'DE', tag: 'de-DE' } as const;
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#1BBC9B', background: '#ffffff' },
+  colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background },
 };
 
 /** Whether start-up has finished and the app root may show. */
@@ -92,5 +93,5 @@ export const AppEntry = observer(function AppEntry() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  starting: { flex: 1, backgroundColor: '#1BBC9B' },
+  starting: { flex: 1, backgroundColor: colors.accent },
 });

@@ -12,6 +12,7 @@ import { tr } from '../../languages/texts';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
 import type { SessionResult } from '../../services/calls/session';
+import { colors } from '../../theme';
 import { ModalProgress } from '../partials/ModalProgress';
 import {
   AuthBackground,
@@ -174,7 +175,7 @@ export const Login = observer(function Login() {
               onPress={() => void state.loginWithFacebook()}
               style={[styles.social, styles.facebook]}
             >
-              <FontAwesome name="facebook" size={28} color="#ffffff" />
+              <FontAwesome name="facebook" size={28} color={colors.white} />
             </Pressable>
             <Pressable
               testID="login-apple"
@@ -183,7 +184,7 @@ export const Login = observer(function Login() {
               onPress={() => void state.loginWithApple()}
               style={[styles.social, styles.apple]}
             >
-              <FontAwesome name="apple" size={30} color="#000000" />
+              <FontAwesome name="apple" size={30} color={colors.black} />
             </Pressable>
           </View>
           <View style={styles.newHereRow}>
@@ -214,8 +215,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  facebook: { backgroundColor: '#1877F2' },
-  apple: { backgroundColor: '#ffffff' },
+  facebook: { backgroundColor: colors.facebook },
+  apple: { backgroundColor: colors.white },
   newHereRow: {
     flexDirection: 'row',
     justifyContent: 'center',

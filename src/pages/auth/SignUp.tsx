@@ -13,7 +13,7 @@ import { find } from '../../helpers/registry';
 import { tr, type TextKey } from '../../languages/texts';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
-import { accentColor } from '../partials/colors';
+import { colors } from '../../theme';
 import { ModalProgress } from '../partials/ModalProgress';
 import {
   AuthBackground,
@@ -168,7 +168,7 @@ const ConsentRowView = observer(function ConsentRowView({
         <MaterialIcons
           name={checked ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={checked ? accentColor : '#ffffff'}
+          color={checked ? colors.accent : colors.white}
         />
       </Pressable>
       <Pressable
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
   consents: { marginTop: 16 },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   consentTextBox: { flex: 1, marginLeft: 8 },
-  consentText: { color: '#ffffff', fontSize: 14 },
+  consentText: { color: colors.white, fontSize: 14 },
 });

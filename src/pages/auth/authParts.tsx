@@ -4,9 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
-  Image,
   ImageBackground,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,22 +18,19 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../../navigation';
-import { accentColor } from '../partials/colors';
+import { colors } from '../../theme';
+import { AppBar, Logo } from '../partials/AppBar';
+import { verticalGradient } from '../partials/barBackground';
+import { IconButton } from '../partials/IconButton';
 import type { FormValidation } from './formValidation';
 
 // Pictures are bundled through their require calls.
 const background: ImageSourcePropType = require('../../../assets/login-background.png');
-const logo: ImageSourcePropType = require('../../../assets/logo.png');
 
 const LOGO_WIDTH = 200;
-// The logo's picture is 600 by 170.
-const LOGO_HEIGHT = Math.round((LOGO_WIDTH * 170) / 600);
 
-const GRADIENT = 'linear-gradient(to top, rgba(128,128,128,0.45), rgba(0,0,0,0.85))';
-// The web build draws CSS gradients; the phone draws the toolkit's own background image.
-const gradientStyle = (
-  Platform.OS === 'web' ? { backgroundImage: GRADIENT } : { experimental_backgroundImage: GRADIENT }
-) as ViewStyle;
+/** Grey at the bottom to black at the top, letting the picture show through. */
+const gradientStyle = verticalGradient(colors.authShadeTop, colors.authShadeBottom, 'transparent');
 
 /** The background picture, covering the screen, under a gradient from grey to black. */
 export function AuthBackground({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -68,15 +63,7 @@ export function AuthColumn({
 }
 
 export function AuthLogo() {
-  return (
-    <Image
-      source={logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityLabel="Zwirnetto"
-      testID="auth-logo"
-    />
-  );
+  return <Logo width={LOGO_WIDTH} style={styles.logo} testID="auth-logo" />;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -90,25 +77,18 @@ interface IconAction {
 }
 
 /** A white icon that acts as a button. */
-function IconButton({
+function ActionButton({
   icon,
   label,
   testID,
   onPress,
   size,
   style,
-}: IconAction & { size: number; style: ViewStyle }) {
+}: IconAction & { size: number; style?: ViewStyle }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-      hitSlop={8}
-    >
-      <MaterialIcons name={icon} size={size} color="#ffffff" />
-    </Pressable>
+    <IconButton testID={testID} label={label} onPress={onPress} style={style}>
+      <MaterialIcons name={icon} size={size} color={colors.onBar} />
+    </IconButton>
   );
 }
 
@@ -121,23 +101,22 @@ export interface AuthTopBarProps {
 
 /** A transparent top bar. */
 export function AuthTopBar({ back = false, action }: AuthTopBarProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      {back ? (
-        <IconButton
-          icon="arrow-back"
-          label="Zurück"
-          testID="auth-back"
-          onPress={() => navigation.back()}
-          size={24}
-          style={styles.barButton}
-        />
-      ) : (
-        <View style={styles.barButton} />
-      )}
-      {action ? <IconButton {...action} size={26} style={styles.barButton} /> : null}
-    </View>
+    <AppBar
+      variant="clear"
+      leading={
+        back ? (
+          <ActionButton
+            icon="arrow-back"
+            label="Zurück"
+            testID="auth-back"
+            onPress={() => navigation.back()}
+            size={24}
+          />
+        ) : null
+      }
+      trailing={action ? <ActionButton {...action} size={26} /> : null}
+    />
   );
 }
 
@@ -188,14 +167,14 @@ export function AuthField({
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor="rgba(255,255,255,0.6)"
+          placeholderTextColor={colors.hintOnDark}
           accessibilityLabel={hint}
           keyboardType={keyboardType}
           secureTextEntry={secure}
           autoCapitalize="none"
           autoCorrect={false}
         />
-        {trailing ? <IconButton {...trailing} size={22} style={styles.trailing} /> : null}
+        {trailing ? <ActionButton {...trailing} size={22} style={styles.trailing} /> : null}
       </View>
       {message !== null ? (
         <Text testID={`${testID}-message`} style={styles.message}>
@@ -272,49 +251,48 @@ export function AuthLink({
 }
 
 export const authStyles = StyleSheet.create({
-  text: { color: '#ffffff', fontSize: 15 },
+  text: { color: colors.white, fontSize: 15 },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingHorizontal: 24, paddingBottom: 24 },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, alignSelf: 'center', marginVertical: 20 },
+  logo: { alignSelf: 'center', marginVertical: 20 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   barSpace: { height: 56 },
   heading: {
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 30,
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: 6,
   },
-  subheading: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  subheading: { color: colors.white, fontSize: 18, textAlign: 'center', marginBottom: 12 },
   field: { marginTop: 14 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
+    borderColor: colors.fieldFrameOnDark,
   },
-  inputRowError: { borderColor: '#FF8A80' },
-  input: { flex: 1, color: '#ffffff', fontSize: 16, paddingVertical: 10 },
-  trailing: { paddingHorizontal: 6, paddingVertical: 8 },
-  message: { color: '#FF8A80', fontSize: 12, marginTop: 4 },
+  inputRowError: { borderColor: colors.errorOnDark },
+  input: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 10 },
+  trailing: { width: 'auto', height: 'auto', paddingHorizontal: 6, paddingVertical: 8 },
+  message: { color: colors.errorOnDark, fontSize: 12, marginTop: 4 },
   button: {
     marginTop: 24,
     height: 48,
     borderRadius: 6,
-    backgroundColor: accentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
-  link: { color: '#ffffff', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: '600' },
+  link: { color: colors.white, fontSize: 15 },
   underline: { textDecorationLine: 'underline' },
 });

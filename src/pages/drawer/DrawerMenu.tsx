@@ -1,22 +1,21 @@
 // The side drawer's content for a signed-in member: picture, name and e-mail address, then the
 // six rows. Every row first closes the drawer; sign-out goes through the session.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controllers/authcontroller';
 import { showErrorDialog } from '../../helpers/dialogs';
-import { pictureUrl } from '../../helpers/pictureUrl';
 import { find } from '../../helpers/registry';
 import { sliderDrawerKey } from '../../helpers/utils';
 import { tr, type TextKey } from '../../languages/texts';
 import { ErrorResp } from '../../models/errorresponse';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
-import { accentColor, dividerGrey, iconGrey } from '../partials/colors';
 import { ROUTES, type RouteWithoutArguments } from '../../routes/routeMap';
+import { colors, spacing, textSizes } from '../../theme';
+import { RemotePicture } from '../partials/RemotePicture';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,7 +35,7 @@ export function DrawerMenuItem({ title, icon, itemKey, onTap }: DrawerMenuItemPr
       onPress={() => onTap(itemKey)}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color="#000000" />
+      <MaterialCommunityIcons name={icon} size={24} color={colors.text} />
       <Text style={styles.rowTitle}>{title}</Text>
     </Pressable>
   );
@@ -92,29 +91,17 @@ export const DRAWER_ROWS: readonly RowSpec[] = [
   { titleKey: 'logout', itemKey: 'logout', icon: 'minus-box', run: () => void signOut() },
 ];
 
-function MemberPicture({ address }: { address: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const shown = address !== null && address !== '' && !failed;
+function MemberPicture({ address }: { address: string }) {
   return (
     <View style={styles.ring}>
-      <View style={styles.circle}>
-        {shown ? (
-          <Image
-            testID="drawer-picture"
-            source={{ uri: pictureUrl(address) }}
-            style={styles.picture}
-            contentFit="cover"
-            onError={() => setFailed(true)}
-          />
-        ) : (
-          <MaterialCommunityIcons
-            testID="drawer-picture-none"
-            name="account"
-            size={60}
-            color={iconGrey}
-          />
-        )}
-      </View>
+      <RemotePicture
+        testID="drawer-picture"
+        placeholderTestID="drawer-picture-none"
+        path={address}
+        placeholder="account"
+        placeholderSize={60}
+        style={styles.circle}
+      />
     </View>
   );
 }
@@ -129,7 +116,7 @@ export const DrawerMenu = observer(function DrawerMenu() {
   return (
     <View style={styles.menu} testID="drawer-menu">
       <View style={styles.header}>
-        <MemberPicture key={member?.picture ?? ''} address={member?.picture ?? null} />
+        <MemberPicture address={member?.picture ?? ''} />
         <Text style={styles.username} testID="drawer-username">
           {member?.username ?? ''}
         </Text>
@@ -155,40 +142,46 @@ const PICTURE_RADIUS = 45;
 const RING_RADIUS = 47;
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff', paddingTop: 30 },
-  header: { alignItems: 'center', paddingTop: 10 },
+  menu: { flex: 1, backgroundColor: colors.background, paddingTop: 30 },
+  header: { alignItems: 'center', paddingTop: spacing.md },
   ring: {
     width: RING_RADIUS * 2,
     height: RING_RADIUS * 2,
     borderRadius: RING_RADIUS,
-    backgroundColor: accentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
   circle: {
     width: PICTURE_RADIUS * 2,
     height: PICTURE_RADIUS * 2,
     borderRadius: PICTURE_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: '#F2F2F2',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: colors.paleGrey,
   },
-  picture: { width: PICTURE_RADIUS * 2, height: PICTURE_RADIUS * 2 },
-  username: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: '#000000' },
-  email: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: '#000000' },
+  username: {
+    fontSize: textSizes.title,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.text,
+  },
+  email: {
+    fontSize: textSizes.caption,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colors.text,
+  },
   divider: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: dividerGrey,
+    backgroundColor: colors.divider,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     minHeight: 48,
   },
-  rowPressed: { backgroundColor: '#F2F2F2' },
-  rowTitle: { marginLeft: 32, fontSize: 14, color: '#000000' },
+  rowPressed: { backgroundColor: colors.paleGrey },
+  rowTitle: { marginLeft: 32, fontSize: textSizes.body, color: colors.text },
 });

@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { DrawerControls, SliderDrawerKey } from '../../helpers/utils';
+import { colors } from '../../theme';
 
 export const DRAWER_SLIDE_MS = 400;
 export const DRAWER_WIDTH_DIVISOR = 1.4;
@@ -156,6 +157,6 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#ffffff' },
-  content: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.background },
+  content: { backgroundColor: colors.background, overflow: 'hidden' },
 });

@@ -1,7 +1,5 @@
 // The full-screen picture viewer: the pictures on black, one a page, each zoomable, in a
 // looping carousel with a row of dots; the back button hands back the position on view.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,6 +16,10 @@ import {
 
 import { useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
+import { colors } from '../../theme';
+import { AppBar } from '../partials/AppBar';
+import { IconButton } from '../partials/IconButton';
+import { RemotePicture } from '../partials/RemotePicture';
 import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState';
 
 /** Pinch zoom runs from 0.8 to 2.5 times the picture fitted into the screen. */
@@ -84,14 +86,15 @@ function ZoomPage({ uri, width, height, onZoomed, register }: PageProps) {
         onUpdate={onUpdate}
         style={{ width, height }}
       >
-        <Image
-          source={{ uri }}
-          cachePolicy="memory"
+        <RemotePicture
+          path={uri}
+          placeholder="file-download"
+          placeholderSize={40}
+          memoryOnly
           contentFit="contain"
           style={child}
-          onLoad={(event) => {
-            const { width: w, height: h } = event.source;
-            if (w > 0 && h > 0) setAspect(w / h);
+          onLoad={(size) => {
+            if (size.width > 0 && size.height > 0) setAspect(size.width / size.height);
           }}
         />
       </ResumableZoom>
@@ -173,27 +176,25 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
           />
         ))}
       </View>
-      <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Pressable
-          testID="fullscreen-back"
-          accessibilityRole="button"
-          accessibilityLabel="Zurück"
-          hitSlop={8}
-          style={styles.back}
-          onPress={() => state.back()}
-        >
-          <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
-        </Pressable>
-      </View>
+      <AppBar
+        variant="overlay"
+        leading={
+          <IconButton
+            testID="fullscreen-back"
+            label="Zurück"
+            icon="arrow-left"
+            size={26}
+            onPress={() => state.back()}
+          />
+        }
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  page: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  back: { height: 56, width: 56, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  page: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   dots: {
     position: 'absolute',
     left: 0,
@@ -207,6 +208,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     marginVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
 });

@@ -29,10 +29,11 @@ import {
 } from '../../helpers/utils';
 import { useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
+import { colors } from '../../theme';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { SideDrawer } from '../drawer/SideDrawer';
 import { ModalProgress } from '../partials/ModalProgress';
-import { darkVerticalGradient } from './barBackground';
+import { darkVerticalGradient } from '../partials/barBackground';
 import { TabNavigationState } from './tabNavigationState';
 import { EmptyTab, TAB_SCREENS } from './tabRoots';
 import { createTabStackNavigator, type TabStack } from './TabStack';
@@ -57,8 +58,6 @@ export const TABS: readonly TabSpec[] = [
 ];
 
 export const TAB_BAR_HEIGHT = 56;
-const SELECTED_ICON = '#FFFFFF';
-const OTHER_ICON = '#9E9E9E';
 
 interface Shell {
   state: TabNavigationState;
@@ -139,8 +138,8 @@ function ShellTabs({ state }: { state: TabNavigationState }) {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: SELECTED_ICON,
-        tabBarInactiveTintColor: OTHER_ICON,
+        tabBarActiveTintColor: colors.onBar,
+        tabBarInactiveTintColor: colors.barInactive,
         tabBarStyle: {
           height: TAB_BAR_HEIGHT + insets.bottom,
           borderTopWidth: 0,

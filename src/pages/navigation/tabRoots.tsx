@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/utils';
+import { colors } from '../../theme';
 import { Home } from '../home/Home';
-import { accentColor } from '../partials/colors';
 
 function standIn(screen: string, testID: string): ComponentType {
   function TabRootStandIn() {
@@ -34,7 +34,12 @@ export function EmptyTab({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  name: { fontSize: 20, fontWeight: '700', color: accentColor },
-  empty: { flex: 1, backgroundColor: '#ffffff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  name: { fontSize: 20, fontWeight: '700', color: colors.accent },
+  empty: { flex: 1, backgroundColor: colors.background },
 });

@@ -9,15 +9,14 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import reservedMark from '../../../assets/reserved.png';
 import type { Article } from '../../models/articleresponse';
+import { colors, spacing, textSizes } from '../../theme';
 import { articlePictureAddress, ArticleCardState } from './articleCardState';
+import { Heart } from './Heart';
 import { LikeButton } from './LikeButton';
+import { RemotePicture } from './RemotePicture';
 
 const ACTION_SIZE = 23;
 const NO_ACTION_HEIGHT = 21;
-const PUSH_OFF = '#9E9E9E';
-const PUSH_ON = '#673AB7';
-const HEART_OFF = '#9E9E9E';
-const HEART_ON = '#E53935';
 
 export interface ArticleCardProps {
   /** The grid's observable list, shared with the detail screen. */
@@ -57,7 +56,7 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
           <MaterialCommunityIcons
             name="arrow-up-bold-circle"
             size={size}
-            color={isOn ? PUSH_ON : PUSH_OFF}
+            color={isOn ? colors.promote : colors.icon}
           />
         )}
       />
@@ -66,19 +65,11 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
     action = <View style={styles.noAction} testID={`${testID}-no-action`} />;
   } else {
     action = (
-      <LikeButton
+      <Heart
         testID={`${testID}-heart`}
-        accessibilityLabel="Favorit"
         size={ACTION_SIZE}
         isLiked={state.isLiked}
         onTap={(isLiked) => state.tapHeart(isLiked)}
-        face={(isLiked, size) => (
-          <MaterialCommunityIcons
-            name={isLiked ? 'heart' : 'heart-outline'}
-            size={size}
-            color={isLiked ? HEART_ON : HEART_OFF}
-          />
-        )}
       />
     );
   }
@@ -94,11 +85,11 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
       }}
     >
       <View style={styles.pictureBox}>
-        <Image
+        <RemotePicture
           testID={`${testID}-picture`}
-          source={{ uri: articlePictureAddress(article) }}
+          path={articlePictureAddress(article)}
+          placeholder="file-download"
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
         />
         {article.statu === 1 ? (
           <Image
@@ -137,26 +128,36 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#424242',
+    borderColor: colors.border,
     overflow: 'hidden',
-    paddingBottom: 5,
+    paddingBottom: spacing.xs,
   },
-  pictureBox: { flex: 1, margin: 5, overflow: 'hidden', backgroundColor: '#ffffff' },
+  pictureBox: {
+    flex: 1,
+    margin: spacing.xs,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
   reserved: { position: 'absolute', left: 0, top: 0, width: '55%', aspectRatio: 1 },
-  title: { marginHorizontal: 5, fontSize: 13, fontWeight: '700', color: '#000000' },
+  title: {
+    marginHorizontal: spacing.xs,
+    fontSize: textSizes.small,
+    fontWeight: '700',
+    color: colors.text,
+  },
   bottomRow: {
     marginTop: 4,
-    marginHorizontal: 5,
+    marginHorizontal: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
   },
   prices: { flex: 1 },
-  price: { fontSize: 15, fontWeight: '700', color: '#000000' },
-  oldPriceLine: { fontSize: 13, color: '#616161' },
-  oldPrice: { fontSize: 13, textDecorationLine: 'line-through' },
-  oldPriceEuro: { fontSize: 10 },
+  price: { fontSize: textSizes.row, fontWeight: '700', color: colors.text },
+  oldPriceLine: { fontSize: textSizes.small, color: colors.secondaryText },
+  oldPrice: { fontSize: textSizes.small, textDecorationLine: 'line-through' },
+  oldPriceEuro: { fontSize: textSizes.tiny },
   noAction: { height: NO_ACTION_HEIGHT },
 });

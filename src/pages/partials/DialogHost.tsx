@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs as defaultDialogs, type Dialogs, type OpenDialog } from '../../helpers/dialogs';
+import { colors } from '../../theme';
 
 function DialogBox({ dialog, host }: { dialog: OpenDialog; host: Dialogs }) {
   return (
@@ -56,18 +57,18 @@ export const DialogHost = observer(function DialogHost({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  box: { width: 270, borderRadius: 14, backgroundColor: '#f2f2f2', overflow: 'hidden' },
+  barrier: { backgroundColor: colors.dialogScrim },
+  box: { width: 270, borderRadius: 14, backgroundColor: colors.dialogBox, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  text: { fontSize: 13, textAlign: 'center', marginTop: 4, color: '#000000' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text },
+  text: { fontSize: 13, textAlign: 'center', marginTop: 4, color: colors.text },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c0c0c0',
+    borderColor: colors.dialogLine,
   },
   button: { flex: 1, paddingVertical: 11, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#c0c0c0' },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.dialogLine },
+  buttonText: { fontSize: 17, color: colors.dialogButton },
   defaultText: { fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { accentColor, iconGrey } from './colors';
+import { colors } from '../../theme';
 import { readField, titleOf, writeField, type OptionRecord } from './optionRecord';
 
 export interface LabelWithCheckboxProps {
@@ -47,7 +47,7 @@ export function LabelWithCheckbox({
           <MaterialIcons
             name={checked ? 'check-box' : 'check-box-outline-blank'}
             size={24}
-            color={checked ? accentColor : iconGrey}
+            color={checked ? colors.accent : colors.icon}
           />
         </Pressable>
         <Text testID={`${testID}-title`} style={styles.title}>
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     marginTop: 15,
     paddingHorizontal: 10,
   },
-  title: { flex: 1, marginLeft: 8, fontSize: 15, color: '#212121' },
+  title: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.rowText },
 });

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor, dividerGrey, iconGrey } from './colors';
+import { colors } from '../../theme';
 import { readField, titleOf, type OptionRecord } from './optionRecord';
 
 export interface LabelWithRadioProps {
@@ -61,7 +61,7 @@ export function LabelWithRadio({
               <MaterialIcons
                 name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
-                color={on ? accentColor : iconGrey}
+                color={on ? colors.accent : colors.icon}
               />
             </Pressable>
             <Text style={styles.title}>{titleOf(option)}</Text>
@@ -74,8 +74,8 @@ export function LabelWithRadio({
 
 const styles = StyleSheet.create({
   group: { marginTop: 20, paddingHorizontal: 15 },
-  heading: { fontSize: 16, fontWeight: '500', color: '#212121' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerGrey, marginVertical: 6 },
+  heading: { fontSize: 16, fontWeight: '500', color: colors.rowText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  title: { flex: 1, marginLeft: 8, fontSize: 15, color: '#212121' },
+  title: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.rowText },
 });

@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { colors } from '../../theme';
+
 const BAR_HEIGHT = 4;
 const SWEEP_MS = 1400;
 
@@ -82,10 +84,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   inert: { pointerEvents: 'none' },
   barrier: {
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.busyScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  track: { height: BAR_HEIGHT, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  segment: { height: BAR_HEIGHT, backgroundColor: '#000000' },
+  track: { height: BAR_HEIGHT, backgroundColor: colors.track, overflow: 'hidden' },
+  segment: { height: BAR_HEIGHT, backgroundColor: colors.black },
 });

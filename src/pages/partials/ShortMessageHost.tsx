@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { type ShortMessages, shortMessages, SLIDE_MS } from '../../helpers/shortMessages';
+import { colors } from '../../theme';
 
 const easeOutCirc = Easing.out(Easing.circle);
 
@@ -83,7 +84,7 @@ export const ShortMessageHost = observer(function ShortMessageHost({
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 15, overflow: 'hidden', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
-  text: { color: '#ffffff', fontSize: 14, fontWeight: '300', marginTop: 2 },
-  progress: { height: 2, backgroundColor: '#ffffff', marginTop: 8 },
+  title: { color: colors.white, fontSize: 16, fontWeight: '800' },
+  text: { color: colors.white, fontSize: 14, fontWeight: '300', marginTop: 2 },
+  progress: { height: 2, backgroundColor: colors.background, marginTop: 8 },
 });

@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../languages/texts';
-import { accentColor, lightGrey } from './colors';
+import { colors } from '../../theme';
 
 /** Lets a list section take all the height left below the sections before it. */
 export const fillRemaining = { flexGrow: 1 } as const;
@@ -26,7 +26,7 @@ function readFlag(flag: FlagSource): boolean {
 export function FirstPageIndicator() {
   return (
     <View testID="first-page-indicator" style={styles.firstPage}>
-      <ActivityIndicator size="large" color={accentColor} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
@@ -35,7 +35,7 @@ export function FirstPageIndicator() {
 export function SliverFirstPageIndicator() {
   return (
     <View testID="sliver-first-page-indicator" style={styles.sliverFirstPage}>
-      <ActivityIndicator size="large" color={accentColor} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
@@ -44,7 +44,7 @@ export function SliverFirstPageIndicator() {
 export function LoadMoreRunning() {
   return (
     <View testID="load-more-running" style={styles.loadMore}>
-      <ActivityIndicator size="large" color={accentColor} style={styles.halfSize} />
+      <ActivityIndicator size="large" color={colors.accent} style={styles.halfSize} />
     </View>
   );
 }
@@ -75,7 +75,7 @@ export const SliverNoRecord = observer(function SliverNoRecord({
         <MaterialIcons
           name="location-disabled"
           size={60}
-          color={reload === undefined ? '#BDBDBD' : '#616161'}
+          color={reload === undefined ? colors.iconDisabled : colors.secondaryText}
         />
       </Pressable>
       <View style={styles.noRecordGap} />
@@ -104,7 +104,7 @@ export function ErrorView({ message, retry }: ErrorViewProps) {
         onPress={retry}
         style={({ pressed }) => [styles.retryButton, pressed ? styles.pressed : null]}
       >
-        <MaterialIcons name="refresh" size={20} color={accentColor} />
+        <MaterialIcons name="refresh" size={20} color={colors.accent} />
         <Text style={styles.retryText}>{tr('tryAgain')}</Text>
       </Pressable>
     </View>
@@ -135,14 +135,14 @@ export function error(message: string, retry: () => void): ReactElement {
 const styles = StyleSheet.create({
   firstPage: {
     flex: 1,
-    backgroundColor: lightGrey,
+    backgroundColor: colors.lightGrey,
     padding: 32,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sliverFirstPage: {
     flexGrow: 1,
-    backgroundColor: 'rgba(238,238,238,0.5)',
+    backgroundColor: colors.loadingShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -161,15 +161,15 @@ const styles = StyleSheet.create({
   },
   gap16: { height: 16 },
   gap48: { height: 48 },
-  errorMessage: { textAlign: 'center', fontSize: 15, color: '#212121' },
+  errorMessage: { textAlign: 'center', fontSize: 15, color: colors.rowText },
   retryButton: {
     height: 50,
     borderWidth: 1,
-    borderColor: accentColor,
+    borderColor: colors.accent,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { marginLeft: 8, fontSize: 15, fontWeight: '500', color: accentColor },
+  retryText: { marginLeft: 8, fontSize: 15, fontWeight: '500', color: colors.accent },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageArguments, useRouteName } from '../../navigation';
 import { argumentRulesOf, describeValue, readArgument } from './contracts';
+import { colors } from '../../theme';
 
 interface PlaceholderProps {
   screenClass: string;
@@ -44,8 +45,13 @@ export function placeholder(screenClass: string, constructorArgument?: boolean):
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  route: { fontSize: 20, fontWeight: '700', color: '#1BBC9B' },
-  screenClass: { marginTop: 6, fontSize: 14, color: '#444444' },
-  argument: { marginTop: 4, fontSize: 12, color: '#666666' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  route: { fontSize: 20, fontWeight: '700', color: colors.accent },
+  screenClass: { marginTop: 6, fontSize: 14, color: colors.mutedText },
+  argument: { marginTop: 4, fontSize: 12, color: colors.faintText },
 });

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { tr } from '../../languages/texts';
-import { accentColor } from '../partials/colors';
+import { colors } from '../../theme';
 
 export const FOLDED_LINES = 10;
 const LINE_HEIGHT = 20;
@@ -76,6 +76,6 @@ export function FoldedText({ text, testID }: FoldedTextProps) {
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  text: { fontSize: 15, lineHeight: LINE_HEIGHT, color: '#000000' },
-  link: { color: accentColor, fontWeight: '600' },
+  text: { fontSize: 15, lineHeight: LINE_HEIGHT, color: colors.text },
+  link: { color: colors.accent, fontWeight: '600' },
 });

@@ -1,15 +1,11 @@
 // The article detail screen: the pictures, the seller, the info lines, share and buy, shipping
 // and description, the category and colour searches, and the seller's and similar articles in
 // two tabs. It shows whatever record the shared holder holds at each moment.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { Image as ExpoImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -18,18 +14,18 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureUrl } from '../../helpers/pictureUrl';
 import { tr } from '../../languages/texts';
-import type { Article, Picture } from '../../models/articleresponse';
+import type { Picture } from '../../models/articleresponse';
 import { useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
-import { darkVerticalGradient } from '../navigation/barBackground';
-import { ArticleCard } from '../partials/ArticleCard';
-import { accentColor, dividerGrey, iconGrey } from '../partials/colors';
-import { LikeButton } from '../partials/LikeButton';
+import { colors, spacing, textSizes } from '../../theme';
+import { AppBar } from '../partials/AppBar';
+import { ArticleGrid } from '../partials/ArticleGrid';
+import { Heart } from '../partials/Heart';
+import { IconButton } from '../partials/IconButton';
 import { ModalProgress } from '../partials/ModalProgress';
+import { RemotePicture } from '../partials/RemotePicture';
 import { FoldedText } from './FoldedText';
 import {
   getSizeConditionBrand,
@@ -38,20 +34,8 @@ import {
   TAB_MEMBER_ARTICLES,
   TAB_SIMILAR_ARTICLES,
 } from './productDetailState';
-import {
-  APP_BAR_HEIGHT as BAR_HEIGHT,
-  LOGO,
-  LOGO_HEIGHT,
-  LOGO_WIDTH,
-} from '../partials/appBarLogo';
 
 const PICTURE_RATIO = 4 / 3;
-const HEART_ON = '#E91E63';
-const HEART_OFF = '#FFFFFF';
-const GRID_EDGE = 5;
-const GRID_COLUMN_GAP = 5;
-const GRID_ROW_GAP = 10;
-const TILE_RATIO = 10 / 19;
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -59,54 +43,36 @@ function Divider() {
 
 /** The close button, the logo, and the favourite heart where it is shown. */
 const TopBar = observer(function TopBar({ state }: { state: ProductDetailState }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[darkVerticalGradient, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable
+    <AppBar
+      leading={
+        <IconButton
           testID="product-close"
-          accessibilityRole="button"
-          accessibilityLabel="Schließen"
-          hitSlop={8}
-          style={styles.barStart}
+          label="Schließen"
+          icon="close"
+          size={26}
           onPress={() => state.close()}
-        >
-          <MaterialIcons name="close" size={26} color="#FFFFFF" />
-        </Pressable>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Zwirnetto"
         />
-        {state.shown !== null && state.showsHeart ? (
-          <View style={styles.barEnd}>
-            <LikeButton
+      }
+      trailing={
+        state.shown !== null && state.showsHeart ? (
+          <View style={styles.barHeart}>
+            <Heart
               testID="product-heart"
-              accessibilityLabel="Favorit"
               size={28}
+              onDark
               isLiked={state.isLiked}
               onTap={(isLiked) => state.tapHeart(isLiked)}
-              face={(isLiked, size) => (
-                <MaterialCommunityIcons
-                  name={isLiked ? 'heart' : 'heart-outline'}
-                  size={size}
-                  color={isLiked ? HEART_ON : HEART_OFF}
-                />
-              )}
             />
           </View>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 });
 
 /** One page of the carousel: the picture, with a download sign while it loads or if it fails. */
 function CarouselPage({ picture, onPress }: { picture: Picture; onPress: () => void }) {
-  const uri = pictureUrl(picture.picture);
-  const [loaded, setLoaded] = useState<string | null>(null);
   return (
     <Pressable
       style={styles.fill}
@@ -114,17 +80,11 @@ function CarouselPage({ picture, onPress }: { picture: Picture; onPress: () => v
       accessibilityRole="imagebutton"
       testID={`product-picture-${picture.id}`}
     >
-      {loaded === uri ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <MaterialIcons name="file-download" size={40} color={iconGrey} />
-        </View>
-      )}
-      <ExpoImage
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setLoaded(uri)}
-        onError={() => setLoaded(null)}
+      <RemotePicture
+        path={picture.picture}
+        placeholder="file-download"
+        placeholderSize={40}
+        style={styles.fill}
       />
     </Pressable>
   );
@@ -149,7 +109,7 @@ const PictureCarousel = observer(function PictureCarousel({
   const pictures = state.pictures;
   if (pictures.length === 0) return null;
   const height = width / PICTURE_RATIO;
-  const dot = dark ? '#FFFFFF' : '#000000';
+  const dot = dark ? colors.white : colors.black;
   return (
     <View style={{ width, height }} testID="product-carousel">
       <Carousel
@@ -189,24 +149,7 @@ const PictureCarousel = observer(function PictureCarousel({
 
 /** The seller's avatar: the picture, with a camera sign while it loads or if it fails. */
 function Avatar({ path }: { path: string }) {
-  const uri = path === '' ? '' : pictureUrl(path);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  return (
-    <View style={styles.avatar}>
-      {loaded === uri && uri !== '' ? null : (
-        <MaterialCommunityIcons name="camera-outline" size={24} color={iconGrey} />
-      )}
-      {uri !== '' ? (
-        <ExpoImage
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onLoad={() => setLoaded(uri)}
-          onError={() => setLoaded(null)}
-        />
-      ) : null}
-    </View>
-  );
+  return <RemotePicture path={path} placeholder="camera-outline" style={styles.avatar} />;
 }
 
 function FullButton({
@@ -246,12 +189,12 @@ function LinkRow({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.linkRow} onPress={onPress}>
-      <MaterialIcons name="list" size={22} color="#000000" />
+      <MaterialIcons name="list" size={22} color={colors.text} />
       <Text style={styles.linkLabel}>{label}</Text>
       <Text style={styles.linkValue} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </Text>
-      <MaterialIcons name="arrow-forward-ios" size={16} color="#000000" />
+      <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text} />
     </Pressable>
   );
 }
@@ -293,7 +236,7 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
             {article.currentonlinestatus}
           </Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color="#000000" />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text} />
       </Pressable>
       <Divider />
       <View style={styles.info}>
@@ -312,14 +255,14 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
       </View>
       <FullButton
         testID="product-share"
-        icon={<MaterialIcons name="share" size={20} color="#FFFFFF" />}
+        icon={<MaterialIcons name="share" size={20} color={colors.white} />}
         label={tr('share')}
         onPress={() => void state.share()}
       />
       {state.showsBuy ? (
         <FullButton
           testID="product-buy"
-          icon={<MaterialIcons name="shopping-cart" size={20} color="#FFFFFF" />}
+          icon={<MaterialIcons name="shopping-cart" size={20} color={colors.white} />}
           label={tr('buy')}
           onPress={() => state.buy()}
         />
@@ -373,48 +316,25 @@ const EmptyNote = observer(function EmptyNote({ state }: { state: ProductDetailS
   );
 });
 
-const ListEnd = observer(function ListEnd({ state }: { state: ProductDetailState }) {
-  const loading = state.memberArticlesLoading || state.similarArticlesLoading;
+/** The spinner under the grid while the selected tab's articles load. */
+const ListLoading = observer(function ListLoading({ state }: { state: ProductDetailState }) {
+  if (!state.memberArticlesLoading && !state.similarArticlesLoading) return null;
   return (
-    <View>
-      {loading ? (
-        <View style={styles.spinnerStrip} testID="product-list-loading">
-          <ActivityIndicator size="large" color={accentColor} style={styles.halfSize} />
-        </View>
-      ) : null}
-      <View style={styles.endBlank} />
+    <View style={styles.spinnerStrip} testID="product-list-loading">
+      <ActivityIndicator size="large" color={colors.accent} style={styles.halfSize} />
     </View>
   );
 });
 
 const DetailList = observer(function DetailList({ state }: { state: ProductDetailState }) {
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - 2 * GRID_EDGE - GRID_COLUMN_GAP) / 2;
-  const tileHeight = tileWidth / TILE_RATIO;
-  const list = state.selectedList;
-  const data = list.slice();
-  const renderItem = ({ item, index }: ListRenderItemInfo<Article>) => (
-    <View
-      style={[
-        { height: tileHeight + GRID_ROW_GAP },
-        index % 2 === 0 ? styles.leftCell : styles.rightCell,
-      ]}
-    >
-      <ArticleCard key={item.id} dataList={list} index={index} />
-    </View>
-  );
   return (
-    <FlashList
+    <ArticleGrid
       testID="product-list"
-      data={data}
-      numColumns={2}
-      keyExtractor={(article) => `${state.selectedTab}:${article.id}`}
-      renderItem={renderItem}
-      contentContainerStyle={styles.gridContent}
+      dataList={state.selectedList}
+      keyOf={(article) => `${state.selectedTab}:${article.id}`}
       ListHeaderComponent={<DetailHeader state={state} />}
-      ListHeaderComponentStyle={styles.headerOutdent}
       ListEmptyComponent={<EmptyNote state={state} />}
-      ListFooterComponent={<ListEnd state={state} />}
+      footer={<ListLoading state={state} />}
     />
   );
 });
@@ -437,13 +357,9 @@ export const ProductDetail = observer(function ProductDetail() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  barRow: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  barStart: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  barEnd: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  barHeart: { marginHorizontal: spacing.sm },
   dots: {
     position: 'absolute',
     left: 0,
@@ -453,56 +369,68 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  seller: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  avatar: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
+  seller: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: spacing.screenEdge,
+    paddingVertical: spacing.sm,
   },
-  sellerText: { flex: 1, marginHorizontal: 12 },
-  sellerName: { fontSize: 16, fontWeight: '600', color: '#000000' },
-  sellerStatus: { fontSize: 13, color: '#616161' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerGrey, marginVertical: 4 },
-  info: { paddingHorizontal: 12, paddingVertical: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 6 },
-  price: { fontSize: 16, fontWeight: '600', color: '#000000', marginBottom: 4 },
-  infoLine: { fontSize: 14, color: '#424242', marginBottom: 4 },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.lightGrey },
+  sellerText: { flex: 1, marginHorizontal: spacing.screenEdge },
+  sellerName: { fontSize: textSizes.title, fontWeight: '600', color: colors.text },
+  sellerStatus: { fontSize: textSizes.small, color: colors.secondaryText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 4 },
+  info: { paddingHorizontal: spacing.screenEdge, paddingVertical: spacing.sm },
+  title: { fontSize: textSizes.heading, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  price: { fontSize: textSizes.title, fontWeight: '600', color: colors.text, marginBottom: 4 },
+  infoLine: { fontSize: textSizes.body, color: colors.mutedText, marginBottom: 4 },
   button: {
-    marginHorizontal: 12,
-    marginVertical: 5,
+    marginHorizontal: spacing.screenEdge,
+    marginVertical: spacing.xs,
     height: 44,
     borderRadius: 5,
-    backgroundColor: accentColor,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: {
+    marginLeft: spacing.sm,
+    color: colors.white,
+    fontSize: textSizes.title,
+    fontWeight: '600',
+  },
   pressed: { opacity: 0.7 },
-  block: { paddingHorizontal: 12, paddingVertical: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#000000', marginBottom: 6 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48 },
-  linkLabel: { marginLeft: 10, fontSize: 15, color: '#000000' },
-  linkValue: { flex: 1, marginHorizontal: 10, textAlign: 'right', fontSize: 14, color: '#616161' },
-  tabs: { flexDirection: 'row', marginTop: 8, marginBottom: 10 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  tabText: { fontSize: 15, color: '#000000' },
+  block: { paddingHorizontal: spacing.screenEdge, paddingVertical: spacing.sm },
+  heading: { fontSize: textSizes.title, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.screenEdge,
+    height: 48,
+  },
+  linkLabel: { marginLeft: spacing.md, fontSize: textSizes.row, color: colors.text },
+  linkValue: {
+    flex: 1,
+    marginHorizontal: spacing.md,
+    textAlign: 'right',
+    fontSize: textSizes.body,
+    color: colors.secondaryText,
+  },
+  tabs: { flexDirection: 'row', marginTop: spacing.sm, marginBottom: spacing.md },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
+  tabText: { fontSize: textSizes.row, color: colors.text },
   tabTextSelected: {
     fontWeight: '700',
     textDecorationLine: 'underline',
-    textDecorationColor: accentColor,
+    textDecorationColor: colors.accent,
   },
-  emptyNote: { marginTop: 40, textAlign: 'center', fontSize: 15, color: '#424242' },
+  emptyNote: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: textSizes.row,
+    color: colors.mutedText,
+  },
   spinnerStrip: { height: 40, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
   halfSize: { transform: [{ scale: 0.5 }] },
-  endBlank: { height: 200 },
-  gridContent: { paddingHorizontal: GRID_EDGE },
-  // The header spans the whole width, past the grid's side spaces.
-  headerOutdent: { marginHorizontal: -GRID_EDGE },
-  leftCell: { paddingRight: GRID_COLUMN_GAP / 2, paddingBottom: GRID_ROW_GAP },
-  rightCell: { paddingLeft: GRID_COLUMN_GAP / 2, paddingBottom: GRID_ROW_GAP },
 });

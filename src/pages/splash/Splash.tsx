@@ -1,13 +1,6 @@
 // The first route: the start picture while the start routine runs (see SplashState).
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -17,27 +10,21 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { navigation } from '../../navigation';
+import { colors } from '../../theme';
+import { Logo } from '../partials/AppBar';
+import { verticalGradient } from '../partials/barBackground';
 import { SplashState } from './splashState';
 
 // Pictures are bundled through their require calls.
 const BACKGROUND: ImageSourcePropType = require('../../../assets/login-background.png');
-const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
-/** The logo picture's own proportions. */
-const LOGO_RATIO = 170 / 600;
 const LOGO_WIDTH = 200;
 const BAR_WIDTH = 240;
 const BAR_HEIGHT = 4;
 /** The bar fills in this time, whatever the routine does. */
 export const BAR_FILL_MS = 2250;
 
-const GRADIENT = 'linear-gradient(0deg, #9E9E9E 0%, #000000 100%)';
-/** Grey at the bottom to black at the top, under the background picture. */
-const backdrop: ViewStyle = {
-  backgroundColor: '#000000',
-  ...(Platform.OS === 'web'
-    ? ({ backgroundImage: GRADIENT } as ViewStyle)
-    : { experimental_backgroundImage: GRADIENT }),
-};
+/** Black at the top to grey at the bottom, under the background picture. */
+const backdrop = verticalGradient(colors.splashTop, colors.splashBottom, colors.splashTop);
 
 export function Splash() {
   const [state] = useState(() => new SplashState());
@@ -71,14 +58,7 @@ export function SplashContent() {
     <View style={[styles.screen, backdrop]} testID="splash">
       <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.centre}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Zwirnetto"
-          testID="splash-logo"
-        />
+        <Logo width={LOGO_WIDTH} testID="splash-logo" />
         <View style={styles.gapLarge} />
         <View style={styles.track} testID="splash-progress">
           <Animated.View style={[styles.bar, barStyle]} />
@@ -92,9 +72,8 @@ export function SplashContent() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_RATIO },
   gapLarge: { height: 35 },
   gapSmall: { height: 20 },
-  track: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: '#9E9E9E', overflow: 'hidden' },
-  bar: { height: BAR_HEIGHT, backgroundColor: '#FFFFFF' },
+  track: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: colors.icon, overflow: 'hidden' },
+  bar: { height: BAR_HEIGHT, backgroundColor: colors.white },
 });

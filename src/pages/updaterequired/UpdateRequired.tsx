@@ -1,22 +1,13 @@
 // The update-required screen: the member must update the app; the button opens its store page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showErrorMessage } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import { platform } from '../../platform';
-import { darkVerticalGradient } from '../navigation/barBackground';
-import { accentColor } from '../partials/colors';
-import {
-  APP_BAR_HEIGHT as BAR_HEIGHT,
-  LOGO,
-  LOGO_HEIGHT,
-  LOGO_WIDTH,
-} from '../partials/appBarLogo';
-
-// Pictures are bundled through their require calls.
+import { colors, spacing, textSizes } from '../../theme';
+import { AppBar } from '../partials/AppBar';
 
 export class UpdateRequiredState {
   /** Opens the app's page in the store; the screen stays as it is. */
@@ -31,20 +22,11 @@ export class UpdateRequiredState {
 
 export function UpdateRequired() {
   const [state] = useState(() => new UpdateRequiredState());
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="update-required">
-      <View style={[styles.bar, darkVerticalGradient, { paddingTop: insets.top }]}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Zwirnetto"
-        />
-      </View>
+      <AppBar />
       <View style={styles.body}>
-        <MaterialIcons name="warning" size={60} color={accentColor} />
+        <MaterialIcons name="warning" size={60} color={colors.accent} />
         <View style={styles.gapSmall} />
         <Text style={styles.description}>{tr('update_description')}</Text>
         <View style={styles.gapMedium} />
@@ -62,18 +44,21 @@ export function UpdateRequired() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, marginVertical: (BAR_HEIGHT - LOGO_HEIGHT) / 2 },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gapSmall: { height: 10 },
+  gapSmall: { height: spacing.md },
   gapMedium: { height: 15 },
-  description: { fontSize: 18, textAlign: 'center', marginHorizontal: 30, color: '#000000' },
-  button: {
-    backgroundColor: accentColor,
-    borderRadius: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+  description: {
+    fontSize: textSizes.heading,
+    textAlign: 'center',
+    marginHorizontal: 30,
+    color: colors.text,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 5,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  buttonText: { color: colors.white, fontSize: textSizes.title },
 });

@@ -1,15 +1,16 @@
 // The web viewer: one page of the web site, named by the text key whose text is its address
 // (so the server's replacement texts can move it), under a top bar with the title and a back
 // button. The page's "Toaster" messages show as a short text at the bottom of the screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trText } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
-import { darkVerticalGradient } from '../navigation/barBackground';
+import { colors, spacing, textSizes } from '../../theme';
+import { AppBar } from '../partials/AppBar';
+import { IconButton } from '../partials/IconButton';
 import { isLoadableAddress } from './pageRules';
 import { WebPage } from './WebPage';
 
@@ -50,29 +51,18 @@ export function WebContent() {
 
   return (
     <View style={styles.screen} testID="web-content">
-      <View style={[styles.bar, darkVerticalGradient, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
+      <AppBar
+        leading={
+          <IconButton
             testID="web-content-back"
-            accessibilityRole="button"
-            accessibilityLabel="Zurück"
-            hitSlop={8}
+            label="Zurück"
+            icon="arrow-left"
             onPress={() => navigation.back()}
-            style={styles.back}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color="#ffffff" />
-          </Pressable>
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="web-content-title"
-          >
-            {title}
-          </Text>
-          <View style={styles.back} />
-        </View>
-      </View>
+          />
+        }
+        title={title}
+        titleTestID="web-content-title"
+      />
       <View style={styles.body}>
         {address !== null ? (
           <WebPage address={address} onToast={showToast} />
@@ -96,22 +86,18 @@ export function WebContent() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {},
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: 'transparent' },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  unavailableText: { fontSize: 16, textAlign: 'center', color: '#444444' },
+  unavailableText: { fontSize: textSizes.title, textAlign: 'center', color: colors.mutedText },
   toast: {
     position: 'absolute',
     alignSelf: 'center',
     maxWidth: '85%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.toast,
   },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: colors.white, fontSize: textSizes.body, textAlign: 'center' },
 });

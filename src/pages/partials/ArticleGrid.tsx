@@ -1,0 +1,107 @@
+// The article grid of the feed, the article screen and the lists to come (search results,
+// member pages, favourites, sold articles): two columns of article tiles, 10 wide to 19 high,
+// with the grid's spacing and a blank at the end.
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Article } from '../../models/articleresponse';
+import { spacing } from '../../theme';
+import { ArticleCard } from './ArticleCard';
+
+/** The grid's measures: edges, gaps and the tiles' ratio of 10 wide to 19 high. */
+export const GRID_EDGE = spacing.xs;
+export const GRID_COLUMN_GAP = spacing.xs;
+export const GRID_ROW_GAP = spacing.md;
+export const TILE_RATIO = 10 / 19;
+/** The blank under the last row, so that the last tiles can be scrolled clear of the tab bar. */
+export const END_SPACER = 200;
+
+/** Width and height of one tile in a two-column grid as wide as `width`. */
+export function tileSize(width: number): { width: number; height: number } {
+  const tileWidth = (width - 2 * GRID_EDGE - GRID_COLUMN_GAP) / 2;
+  return { width: tileWidth, height: tileWidth / TILE_RATIO };
+}
+
+type ListProps = Omit<
+  FlashListProps<Article>,
+  'data' | 'renderItem' | 'numColumns' | 'keyExtractor' | 'ListFooterComponent'
+>;
+
+export interface ArticleGridProps extends ListProps {
+  /** The observable list the tiles show; each tile hands it on to the detail screen. */
+  dataList: Article[];
+  /** A tile's key: the article's id unless given (a list that changes its content prefixes it). */
+  keyOf?(article: Article): string;
+  /** Shown under the last row, above the end blank (the load-more spinner). */
+  footer?: ReactNode;
+  endSpacerTestID?: string;
+  listRef?: Ref<FlashListRef<Article>>;
+}
+
+const articleKey = (article: Article) => String(article.id);
+
+/**
+ * The grid over `dataList`, as wide as the window. The header spans the full width, past the
+ * grid's side spaces; every other list setting is the FlashList's own.
+ */
+export const ArticleGrid = observer(function ArticleGrid({
+  dataList,
+  keyOf = articleKey,
+  footer,
+  endSpacerTestID,
+  listRef,
+  contentContainerStyle,
+  ListHeaderComponentStyle,
+  ...list
+}: ArticleGridProps) {
+  const { width } = useWindowDimensions();
+  const tileHeight = tileSize(width).height;
+  const data = dataList.slice();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Article>) => (
+      <View
+        style={[
+          { height: tileHeight + GRID_ROW_GAP },
+          index % 2 === 0 ? styles.leftCell : styles.rightCell,
+        ]}
+      >
+        {/* Keyed by the article, so a recycled cell starts the tile afresh. */}
+        <ArticleCard key={item.id} dataList={dataList} index={index} />
+      </View>
+    ),
+    [dataList, tileHeight],
+  );
+  return (
+    <FlashList
+      {...list}
+      ref={listRef}
+      data={data}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      ListHeaderComponentStyle={[styles.headerOutdent, ListHeaderComponentStyle]}
+      ListFooterComponent={
+        <View>
+          {footer}
+          <View style={styles.endSpacer} testID={endSpacerTestID} />
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: GRID_EDGE },
+  headerOutdent: { marginHorizontal: -GRID_EDGE },
+  leftCell: { paddingRight: GRID_COLUMN_GAP / 2, paddingBottom: GRID_ROW_GAP },
+  rightCell: { paddingLeft: GRID_COLUMN_GAP / 2, paddingBottom: GRID_ROW_GAP },
+  endSpacer: { height: END_SPACER },
+});

@@ -1,0 +1,41 @@
+// The favourite heart of the article tile and the article screen's app bar: the animated like
+// button with a heart face, filled pink when liked, an outline when not.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { colors } from '../../theme';
+import { LikeButton } from './LikeButton';
+
+export interface HeartProps {
+  /** The liked state to show; taken again whenever it changes. */
+  isLiked: boolean;
+  /**
+   * Called with the state on view at a tap; the heart then shows the state returned (at once,
+   * or when a returned promise settles).
+   */
+  onTap(isLiked: boolean): boolean | Promise<boolean>;
+  size: number;
+  /** Where the heart stands on a dark bar: its outline is white there, grey elsewhere. */
+  onDark?: boolean;
+  testID?: string;
+}
+
+/** A favourite heart; a tap that turns it on plays the like button's burst. */
+export function Heart({ isLiked, onTap, size, onDark = false, testID }: HeartProps) {
+  return (
+    <LikeButton
+      testID={testID}
+      accessibilityLabel="Favorit"
+      size={size}
+      isLiked={isLiked}
+      onTap={onTap}
+      face={(liked, faceSize) => (
+        <MaterialCommunityIcons
+          testID={testID === undefined ? undefined : `${testID}-face`}
+          name={liked ? 'heart' : 'heart-outline'}
+          size={faceSize}
+          color={liked ? colors.heart : onDark ? colors.onBar : colors.icon}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+// A picture from the web site: an icon stands in its place until it has loaded, when there is
+// none, and when it fails to load.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pictureUrl } from '../../helpers/pictureUrl';
+import { colors } from '../../theme';
+import type { IconName } from './IconButton';
+
+export interface RemotePictureProps {
+  /** The picture's path from a server record, or its address; empty when there is none. */
+  path: string;
+  /** The icon in the picture's place. */
+  placeholder: IconName;
+  placeholderSize?: number;
+  placeholderColor?: string;
+  /** The picture's box: it fills it, the icon is centred in it. */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Only the memory cache, for big pictures seen once. */
+  memoryOnly?: boolean;
+  /** Called with the picture's own size once it has loaded. */
+  onLoad?(size: { width: number; height: number }): void;
+  /** The picture's test id; the icon's is `placeholderTestID`, else this one with "-placeholder". */
+  testID?: string;
+  placeholderTestID?: string;
+}
+
+/**
+ * Loads `path` through `pictureUrl` into its box. The icon shows until that address has loaded;
+ * an address that fails is dropped and leaves the icon; another address starts afresh, so a
+ * recycled row never shows the picture of the row before.
+ */
+export function RemotePicture({
+  path,
+  placeholder,
+  placeholderSize = 24,
+  placeholderColor = colors.icon,
+  style,
+  contentFit = 'cover',
+  memoryOnly = false,
+  onLoad,
+  testID,
+  placeholderTestID,
+}: RemotePictureProps) {
+  const uri = path === '' ? '' : pictureUrl(path);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = uri !== '' && failed !== uri;
+  return (
+    <View style={[styles.box, style]}>
+      {shown && loaded === uri ? null : (
+        <View style={styles.centred}>
+          <MaterialCommunityIcons
+            testID={
+              placeholderTestID ?? (testID === undefined ? undefined : `${testID}-placeholder`)
+            }
+            name={placeholder}
+            size={placeholderSize}
+            color={placeholderColor}
+          />
+        </View>
+      )}
+      {shown ? (
+        <Image
+          key={uri}
+          testID={testID}
+          source={{ uri }}
+          recyclingKey={uri}
+          cachePolicy={memoryOnly ? 'memory' : 'disk'}
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onLoad={(event) => {
+            setLoaded(uri);
+            const size = event.source as { width: number; height: number } | undefined;
+            if (size !== undefined) onLoad?.({ width: size.width, height: size.height });
+          }}
+          onError={() => setFailed(uri)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,73 @@
+// The app's colours, named by what they colour. Screens and shared pieces take every colour
+// from here.
+
+/** The marketplace's green: buttons, spinners, rings, selected marks. */
+const ACCENT = '#1BBC9B';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+export const colors = {
+  accent: ACCENT,
+  white: WHITE,
+  black: BLACK,
+  /** Screens, cards, sheets and the drawer. */
+  background: WHITE,
+  /** Icons and text on the app bars and the tab bar, and on dark backgrounds. */
+  onBar: WHITE,
+  /** The dark vertical gradient of the app bars and the tab bar, top to bottom. */
+  barTop: '#4A4A4A',
+  barBottom: '#111111',
+  /** The tab bar's icons of the tabs not on view. */
+  barInactive: '#9E9E9E',
+
+  text: BLACK,
+  /** The text of list and form rows. */
+  rowText: '#212121',
+  /** Second lines, old prices, values beside a label. */
+  secondaryText: '#616161',
+  /** Info lines, notes and the tile's border. */
+  mutedText: '#424242',
+  /** Small print of the stand-in screens. */
+  faintText: '#666666',
+
+  /** Icons in place of a picture, and controls that are off. */
+  icon: '#9E9E9E',
+  /** A control that cannot be used. */
+  iconDisabled: '#BDBDBD',
+  divider: '#BDBDBD',
+  border: '#424242',
+  /** Backgrounds of waiting areas and of pressed rows. */
+  lightGrey: '#EEEEEE',
+  paleGrey: '#F2F2F2',
+  /** The unfilled part of a progress bar. */
+  track: '#E0E0E0',
+
+  /** A liked favourite heart. */
+  heart: '#E91E63',
+  /** The promote button while its promotion runs. */
+  promote: '#673AB7',
+
+  /** A field's error on the sign-in screens' dark background. */
+  errorOnDark: '#FF8A80',
+  /** The text field frames and hints on the sign-in screens' dark background. */
+  fieldFrameOnDark: 'rgba(255,255,255,0.7)',
+  hintOnDark: 'rgba(255,255,255,0.6)',
+  /** The sign-in screens' gradient over their background picture, bottom to top. */
+  authShadeBottom: 'rgba(128,128,128,0.45)',
+  authShadeTop: 'rgba(0,0,0,0.85)',
+  /** The start picture's backdrop, top to bottom. */
+  splashTop: BLACK,
+  splashBottom: '#9E9E9E',
+  facebook: '#1877F2',
+
+  /** The dialogs: box, divider lines and button text. */
+  dialogBox: '#F2F2F2',
+  dialogLine: '#C0C0C0',
+  dialogButton: '#007AFF',
+  /** What lies under a dialog, the busy overlay and a short text. */
+  dialogScrim: 'rgba(0,0,0,0.4)',
+  busyScrim: 'rgba(0,0,0,0.5)',
+  toast: 'rgba(0,0,0,0.75)',
+  /** Behind a list's first-page spinner. */
+  loadingShade: 'rgba(238,238,238,0.5)',
+} as const;
