@@ -2,7 +2,7 @@
 // looping carousel with a row of dots; the back button hands back the position on view.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { IconButton } from '../partials/IconButton';
+import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
 import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState';
 
@@ -158,24 +159,15 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
           )}
         />
       ) : null}
-      <View
-        style={[styles.dots, { bottom: DOTS_FROM_BOTTOM + insets.bottom }]}
-        pointerEvents="box-none"
-        testID="fullscreen-dots"
-      >
-        {state.pictures.map((_, index) => (
-          <Pressable
-            key={index}
-            testID={`fullscreen-dot-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Bild ${index + 1}`}
-            aria-selected={index === state.shown}
-            hitSlop={4}
-            onPress={() => state.tapDot(index)}
-            style={[styles.dot, { opacity: index === state.shown ? 0.9 : 0.4 }]}
-          />
-        ))}
-      </View>
+      <PageDots
+        testIDPrefix="fullscreen"
+        count={state.pictures.length}
+        current={state.shown}
+        onTap={(index) => state.tapDot(index)}
+        color={colors.white}
+        dotSpace={8}
+        style={{ bottom: DOTS_FROM_BOTTOM + insets.bottom }}
+      />
       <AppBar
         variant="overlay"
         leading={
@@ -195,19 +187,4 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   page: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 4,
-    marginVertical: 8,
-    backgroundColor: colors.white,
-  },
 });

@@ -7,12 +7,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/utils';
 import { colors } from '../../theme';
 import { Home } from '../home/Home';
+import { standInStyles } from '../placeholders/Placeholder';
 
 function standIn(screen: string, testID: string): ComponentType {
   function TabRootStandIn() {
     return (
-      <View style={styles.screen} testID={testID}>
-        <Text style={styles.name}>{screen}</Text>
+      <View style={standInStyles.screen} testID={testID}>
+        <Text style={standInStyles.route}>{screen}</Text>
       </View>
     );
   }
@@ -34,12 +35,5 @@ export function EmptyTab({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  name: { fontSize: 20, fontWeight: '700', color: colors.accent },
   empty: { flex: 1, backgroundColor: colors.background },
 });

@@ -8,7 +8,7 @@ import {
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '../../models/articleresponse';
@@ -64,19 +64,16 @@ export const ArticleGrid = observer(function ArticleGrid({
   const { width } = useWindowDimensions();
   const tileHeight = tileSize(width).height;
   const data = dataList.slice();
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Article>) => (
-      <View
-        style={[
-          { height: tileHeight + GRID_ROW_GAP },
-          index % 2 === 0 ? styles.leftCell : styles.rightCell,
-        ]}
-      >
-        {/* Keyed by the article, so a recycled cell starts the tile afresh. */}
-        <ArticleCard key={item.id} dataList={dataList} index={index} />
-      </View>
-    ),
-    [dataList, tileHeight],
+  const renderItem = ({ item, index }: ListRenderItemInfo<Article>) => (
+    <View
+      style={[
+        { height: tileHeight + GRID_ROW_GAP },
+        index % 2 === 0 ? styles.leftCell : styles.rightCell,
+      ]}
+    >
+      {/* Keyed by the article, so a recycled cell starts the tile afresh. */}
+      <ArticleCard key={item.id} dataList={dataList} index={index} />
+    </View>
   );
   return (
     <FlashList

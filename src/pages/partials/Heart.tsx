@@ -30,7 +30,6 @@ export function Heart({ isLiked, onTap, size, onDark = false, testID }: HeartPro
       onTap={onTap}
       face={(liked, faceSize) => (
         <MaterialCommunityIcons
-          testID={testID === undefined ? undefined : `${testID}-face`}
           name={liked ? 'heart' : 'heart-outline'}
           size={faceSize}
           color={liked ? colors.heart : onDark ? colors.onBar : colors.icon}

@@ -21,13 +21,17 @@ export function Placeholder({ screenClass, constructorArgument }: PlaceholderPro
   const title =
     constructorArgument === undefined ? screenClass : `${screenClass}(${constructorArgument})`;
   return (
-    <View style={styles.screen} testID={`placeholder-${routeName}`}>
-      <Text style={styles.route} testID="placeholder-route">
+    <View style={standInStyles.screen} testID={`placeholder-${routeName}`}>
+      <Text style={standInStyles.route} testID="placeholder-route">
         {routeName}
       </Text>
-      <Text style={styles.screenClass}>{title}</Text>
+      <Text style={standInStyles.screenClass}>{title}</Text>
       {specs.map((entry) => (
-        <Text key={entry.key} style={styles.argument} testID={`placeholder-arg-${entry.key}`}>
+        <Text
+          key={entry.key}
+          style={standInStyles.argument}
+          testID={`placeholder-arg-${entry.key}`}
+        >
           {`${entry.key}: ${describeValue(readArgument(args, entry))}`}
         </Text>
       ))}
@@ -44,7 +48,8 @@ export function placeholder(screenClass: string, constructorArgument?: boolean):
   return PlaceholderScreen;
 }
 
-const styles = StyleSheet.create({
+/** The stand-ins' look: the screen's name centred, large and green. */
+export const standInStyles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',

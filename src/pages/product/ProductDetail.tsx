@@ -25,6 +25,7 @@ import { ArticleGrid } from '../partials/ArticleGrid';
 import { Heart } from '../partials/Heart';
 import { IconButton } from '../partials/IconButton';
 import { ModalProgress } from '../partials/ModalProgress';
+import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
 import { FoldedText } from './FoldedText';
 import {
@@ -109,7 +110,6 @@ const PictureCarousel = observer(function PictureCarousel({
   const pictures = state.pictures;
   if (pictures.length === 0) return null;
   const height = width / PICTURE_RATIO;
-  const dot = dark ? colors.white : colors.black;
   return (
     <View style={{ width, height }} testID="product-carousel">
       <Carousel
@@ -126,23 +126,14 @@ const PictureCarousel = observer(function PictureCarousel({
           <CarouselPage picture={item} onPress={() => void state.openViewer()} />
         )}
       />
-      <View style={styles.dots} pointerEvents="box-none" testID="product-dots">
-        {pictures.map((picture, index) => (
-          <Pressable
-            key={`${picture.id}-${index}`}
-            testID={`product-dot-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Bild ${index + 1}`}
-            aria-selected={index === state.currentPicture}
-            hitSlop={4}
-            onPress={() => state.tapDot(index)}
-            style={[
-              styles.dot,
-              { backgroundColor: dot, opacity: index === state.currentPicture ? 0.9 : 0.4 },
-            ]}
-          />
-        ))}
-      </View>
+      <PageDots
+        testIDPrefix="product"
+        count={pictures.length}
+        current={state.currentPicture}
+        onTap={(index) => state.tapDot(index)}
+        color={dark ? colors.white : colors.black}
+        style={styles.dots}
+      />
     </View>
   );
 });
@@ -360,15 +351,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   barHeart: { marginHorizontal: spacing.sm },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 8,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dots: { bottom: 8 },
   seller: {
     flexDirection: 'row',
     alignItems: 'center',
