@@ -5,9 +5,9 @@ import { observable, runInAction } from 'mobx';
 import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { freshServices } from '../../../testserver/freshServices';
+import { freshServices } from '../../../testkit/freshServices';
 import { Article } from '../../models/articleresponse';
-import { article } from '../../models/recordFixtures';
+import { article } from '../../../testkit/recordFixtures';
 import { ArticleGrid, END_SPACER, GRID_EDGE, tileSize } from './ArticleGrid';
 
 beforeEach(() => {

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageArguments, useRouteName } from '../../navigation';
-import { argumentRulesOf, describeValue, readArgument } from './contracts';
 import { colors } from '../../theme';
+import { argumentRulesOf, describeValue, readArgument } from './contracts';
 
 interface PlaceholderProps {
   screenClass: string;
