@@ -42,8 +42,9 @@ export const colors = {
   /** The unfilled part of a progress bar. */
   track: '#E0E0E0',
 
-  /** A liked favourite heart. */
+  /** A liked favourite heart: pink on the dark bars, red on the tiles. */
   heart: '#E91E63',
+  heartOnTile: '#E53935',
   /** The promote button while its promotion runs. */
   promote: '#673AB7',
 

@@ -18,7 +18,7 @@ import { useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';
 import { AppBar } from '../partials/AppBar';
-import { IconButton } from '../partials/IconButton';
+import { BackButton } from '../partials/IconButton';
 import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
 import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState';
@@ -170,15 +170,7 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
       />
       <AppBar
         variant="overlay"
-        leading={
-          <IconButton
-            testID="fullscreen-back"
-            label="Zurück"
-            icon="arrow-left"
-            size={26}
-            onPress={() => state.back()}
-          />
-        }
+        leading={<BackButton testID="fullscreen-back" size={26} onPress={() => state.back()} />}
       />
     </View>
   );

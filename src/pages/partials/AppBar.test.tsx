@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { APP_BAR_TITLE_SIZE, colors } from '../../theme';
 import { AppBar } from './AppBar';
-import { IconButton } from './IconButton';
+import { BackButton, IconButton } from './IconButton';
 
 const logoShown = () => screen.queryByLabelText('Zwirnetto') !== null;
 
@@ -28,29 +28,16 @@ describe('AppBar', () => {
   });
 
   test.each(['bar', 'clear', 'overlay'] as const)(
-    'a %s bar passes taps to its controls',
+    'kind %s: the controls at both ends take their taps',
     (variant) => {
       const taps: string[] = [];
+      const more = () => taps.push('more');
       render(
         <AppBar
           variant={variant}
           title="Titel"
-          leading={
-            <IconButton
-              testID="back"
-              label="Zurück"
-              icon="arrow-left"
-              onPress={() => taps.push('back')}
-            />
-          }
-          trailing={
-            <IconButton
-              testID="more"
-              label="Mehr"
-              icon="dots-vertical"
-              onPress={() => taps.push('more')}
-            />
-          }
+          leading={<BackButton onPress={() => taps.push('back')} />}
+          trailing={<IconButton testID="more" label="Mehr" icon="dots-vertical" onPress={more} />}
         />,
       );
       fireEvent.press(screen.getByLabelText('Zurück'));

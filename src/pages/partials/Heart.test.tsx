@@ -12,7 +12,7 @@ const checked = () => screen.getByTestId('heart').props.accessibilityState?.chec
 
 describe('Heart', () => {
   test.each([
-    [true, false, 'heart', colors.heart],
+    [true, false, 'heart', colors.heartOnTile],
     [true, true, 'heart', colors.heart],
     [false, false, 'heart-outline', colors.icon],
     [false, true, 'heart-outline', colors.onBar],

@@ -1,5 +1,6 @@
 // The favourite heart of the article tile and the article screen's app bar: the animated like
-// button with a heart face, filled pink when liked, an outline when not.
+// button with a heart face, filled when liked (pink on a dark bar, red elsewhere), an outline
+// when not.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { colors } from '../../theme';
@@ -14,7 +15,7 @@ export interface HeartProps {
    */
   onTap(isLiked: boolean): boolean | Promise<boolean>;
   size: number;
-  /** Where the heart stands on a dark bar: its outline is white there, grey elsewhere. */
+  /** Where the heart stands on a dark bar: pink and a white outline there, red and grey elsewhere. */
   onDark?: boolean;
   testID?: string;
 }
@@ -32,9 +33,14 @@ export function Heart({ isLiked, onTap, size, onDark = false, testID }: HeartPro
         <MaterialCommunityIcons
           name={liked ? 'heart' : 'heart-outline'}
           size={faceSize}
-          color={liked ? colors.heart : onDark ? colors.onBar : colors.icon}
+          color={COLOURS[onDark ? 'dark' : 'light'][liked ? 'on' : 'off']}
         />
       )}
     />
   );
 }
+
+const COLOURS = {
+  dark: { on: colors.heart, off: colors.onBar },
+  light: { on: colors.heartOnTile, off: colors.icon },
+} as const;

@@ -62,3 +62,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The back arrow of the app bars ("Zurück"). */
+export function BackButton({
+  onPress,
+  testID,
+  size,
+}: Pick<IconButtonProps, 'onPress' | 'testID' | 'size'>) {
+  return (
+    <IconButton testID={testID} label="Zurück" icon="arrow-left" size={size} onPress={onPress} />
+  );
+}

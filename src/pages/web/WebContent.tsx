@@ -10,7 +10,7 @@ import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
-import { IconButton } from '../partials/IconButton';
+import { BackButton } from '../partials/IconButton';
 import { isLoadableAddress } from './pageRules';
 import { WebPage } from './WebPage';
 
@@ -52,14 +52,7 @@ export function WebContent() {
   return (
     <View style={styles.screen} testID="web-content">
       <AppBar
-        leading={
-          <IconButton
-            testID="web-content-back"
-            label="Zurück"
-            icon="arrow-left"
-            onPress={() => navigation.back()}
-          />
-        }
+        leading={<BackButton testID="web-content-back" onPress={() => navigation.back()} />}
         title={title}
         titleTestID="web-content-title"
       />
