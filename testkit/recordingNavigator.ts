@@ -24,6 +24,8 @@ export class RecordingNavigator implements ScreenNavigator {
   readonly moves: RecordedMove[] = [];
   /** The results handed back by `back`, in order. */
   readonly closedWith: unknown[] = [];
+  /** The route entries closed by `closeEntry`, in order. */
+  readonly closedEntries: string[] = [];
   /** What the next opened route settles with (undefined: closed without a result). */
   nextResult: unknown = undefined;
   currentRoute = '';
@@ -68,6 +70,10 @@ export class RecordingNavigator implements ScreenNavigator {
 
   back(result?: unknown): void {
     this.closedWith.push(result);
+  }
+
+  closeEntry(entry: string): void {
+    this.closedEntries.push(entry);
   }
 
   private record(kind: MoveKind, name: RouteName, options: AnyOptions | undefined) {

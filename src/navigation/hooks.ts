@@ -30,3 +30,10 @@ export function usePageArguments(): RouteArguments | null {
 export function useRouteName(): string {
   return useRoute().name;
 }
+
+/** The entry of the screen's own route: what `navigation.closeEntry` closes it by. */
+export function useRouteEntry(): string | null {
+  const route = useRoute();
+  const [entry] = useState(() => routeTracker.entryOf(route.params) ?? null);
+  return entry;
+}

@@ -4,7 +4,7 @@ export {
   type NavigatorPage,
   type Transition,
 } from './AppNavigator';
-export { usePageArguments, useRouteArguments, useRouteName } from './hooks';
+export { usePageArguments, useRouteArguments, useRouteEntry, useRouteName } from './hooks';
 export { navigation, type Navigation } from './navigation';
 export { normaliseRouteName } from './routeNames';
 export { RouteStack, type StackHandle, type StackRoute, type StackState } from './routeStack';

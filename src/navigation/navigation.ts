@@ -107,6 +107,14 @@ class Navigation<M extends RouteMapShape> implements ScreenNavigator<M> {
     if (!this.main.back(result)) BackHandler.exitApp();
   }
 
+  /**
+   * Closes the screen opened under `entry` (a screen's own, from `useRouteEntry`), wherever it
+   * lies in the main stack; nothing when it has already gone.
+   */
+  closeEntry(entry: string): void {
+    this.main.closeEntry(entry);
+  }
+
   /** A stack of the app's own screens inside a screen (a tab's stack); it never changes the current route. */
   nestedStack(handle: StackHandle): RouteStack {
     return new RouteStack(handle);

@@ -69,6 +69,11 @@ class RouteTracker {
     return { params: { [ENTRY_PARAM]: key }, result };
   }
 
+  /** The entry key a route's params carry, or undefined for a route opened otherwise. */
+  entryOf(params: object | undefined): string | undefined {
+    return entryKeyOf(params);
+  }
+
   argumentsOf(params: object | undefined): RouteArguments | null {
     const key = entryKeyOf(params);
     return key === undefined ? null : (this.entries.get(key)?.args ?? null);
@@ -214,6 +219,19 @@ export class RouteStack {
     if (count === 0) return;
     this.handle.dispatch(StackActions.pop(count));
     routeTracker.sync();
+  }
+
+  /**
+   * Closes the route opened under `entry` wherever it lies, without a result; the routes
+   * above it stay. False when it is no longer in the stack or is its only route.
+   */
+  closeEntry(entry: string): boolean {
+    const state = this.handle.getState();
+    const route = state?.routes.find((r) => entryKeyOf(r.params) === entry);
+    if (!state || !route || state.routes.length < 2) return false;
+    this.handle.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+    routeTracker.sync();
+    return true;
   }
 
   /** Closes the top route, handing `result` to its opener. False when it is the only route. */

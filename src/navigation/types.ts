@@ -69,4 +69,9 @@ export interface ScreenNavigator<M extends RouteMapShape = RouteArgumentMap> {
   mainRoutes(): RouteInfo[];
   /** Closes the current route and hands `result` to its opener. */
   back(result?: unknown): void;
+  /**
+   * Closes the screen opened under `entry` (a screen's own, from `useRouteEntry`) wherever it
+   * lies in the main stack, without a result; nothing when it has already gone.
+   */
+  closeEntry(entry: string): void;
 }

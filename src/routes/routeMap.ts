@@ -6,6 +6,7 @@
 // argument with its default, as the screens will read it.
 import type { ArticleHolder } from '../helpers/articleHolder';
 import type { Article, Picture } from '../models/articleresponse';
+import type { JsonObject } from '../models/json';
 import type { Category } from '../models/forumcategoryresponse';
 import type { Post } from '../models/forumpostresponse';
 import type { Topic } from '../models/forumtopicresponse';
@@ -87,6 +88,9 @@ export type ColourRecord = {
 /** Category levels: level (0 the top) to {category id: name}. */
 export type CategoryLevels = Map<number, Map<number, string>>;
 
+/** A member as the member search sends it, handed on as received. */
+export type MemberRecord = JsonObject;
+
 /** The tab shell's launch arguments. */
 export type TabShellArguments = {
   /** "profile" opens the member's profile, "forum" the launching message's forum topic. */
@@ -110,14 +114,14 @@ export type RouteArgumentMap = {
   '/meldentypes': { data?: Map<string, string> };
   '/editprofile': { showMandatoryMessage?: boolean };
   '/editsettings': undefined;
-  '/productactions': undefined;
+  '/productactions': { id: string; statu: string; title: string; member: MemberRecord };
   '/productsizes': undefined;
   '/productconditions': undefined;
   '/productcolors': undefined;
   '/productbrands': undefined;
   '/productcategories': undefined;
   '/producteditimage': undefined;
-  '/selectbuyer': undefined;
+  '/selectbuyer': { id: string; title: string; statu: string };
   '/productdetail': { article: ArticleHolder; dataList: readonly Article[] };
   '/searchcategories': {
     parentId?: number;
@@ -127,7 +131,7 @@ export type RouteArgumentMap = {
     filter?: boolean;
   };
   '/addproduct': { credit: string };
-  '/editproduct': undefined;
+  '/editproduct': { article?: ArticleHolder; dataList?: readonly Article[] };
   '/searcharticle': {
     selectedCats?: CategoryLevels;
     selectedState?: string;

@@ -59,6 +59,8 @@ const ARGUMENT_RULES: {
   [ROUTES.filterConditions]: [arg('selectedConditions', 'value')],
   [ROUTES.filterTradingTypes]: [arg('selectedTradingTypes', 'value')],
   [ROUTES.filterMembers]: [arg('selectedMembers', 'value')],
+  // Articles
+  [ROUTES.editProduct]: [arg('article', 'value'), arg('dataList', 'value')],
   // Members and profiles
   [ROUTES.editProfile]: [arg('showMandatoryMessage', 'flag')],
   [ROUTES.member]: [arg('user', 'value')],

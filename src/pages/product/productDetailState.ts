@@ -1,22 +1,33 @@
 // What the article detail screen keeps and decides: the shared article holder it shows, the
 // picture on view, the two article lists below with their tab, who looks at the article, the
-// info lines, and the actions (favourite, buying, sharing, the seller, the searches).
+// info lines, the actions (favourite, buying, sharing, the seller, the searches) and the
+// owner's part: the edit button and the status section.
 import {
   action,
   actionBound,
   makeObservable,
   observable,
   reaction,
+  runInAction,
   type IReactionDisposer,
 } from 'mobx';
 
 import { AuthController } from '../../controllers/authcontroller';
 import { ArticleHolder } from '../../helpers/articleHolder';
-import { dialogs } from '../../helpers/dialogs';
+import { dialogs, showErrorDialog } from '../../helpers/dialogs';
 import { isFavouriteOf } from '../../helpers/favourites';
 import { find } from '../../helpers/registry';
-import { tr } from '../../languages/texts';
+import { tr, trParams } from '../../languages/texts';
 import { type Article, ArticleResponse, type Picture } from '../../models/articleresponse';
+import {
+  ArticleStatus,
+  articleStatus,
+  type ArticleStatusCode,
+  type ArticleStatusEntry,
+  isOnOffer,
+} from '../../models/articleStatus';
+import { ErrorResp, UNEXPECTED_ANSWER } from '../../models/errorresponse';
+import type { SuccessResp } from '../../models/successresponse';
 import { navigation, type ScreenNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { Connection } from '../../services/connection';
@@ -24,6 +35,26 @@ import { ROUTES, type ColourRecord, type RouteArgumentMap } from '../../routes/r
 
 export const TAB_MEMBER_ARTICLES = 0;
 export const TAB_SIMILAR_ARTICLES = 1;
+
+/** The rows of the owner's status section, top to bottom. */
+export const STATUS_SECTION: readonly ArticleStatusCode[] = [
+  ArticleStatus.active,
+  ArticleStatus.reserved,
+  ArticleStatus.sold,
+  ArticleStatus.swapped,
+  ArticleStatus.givenAway,
+  ArticleStatus.deleted,
+];
+
+/** How long the overlay stays after a deletion before the screen closes. */
+export const DELETION_WAIT_MS = 3000;
+
+/** The status rows offered for an article with status `statu`. */
+export function statusOptions(statu: number): ArticleStatusEntry[] {
+  return STATUS_SECTION.map((code) => articleStatus(code)!).filter((entry) =>
+    entry.code === ArticleStatus.deleted ? statu !== ArticleStatus.deleted : isOnOffer(statu),
+  );
+}
 
 /** Who looks at the article. */
 export type Viewer = 'visitor' | 'member' | 'owner';
@@ -106,10 +137,15 @@ export class ProductDetailState {
   private readonly disposers: IReactionDisposer[] = [];
   /** Moves the carousel: set by the view while the carousel is shown. */
   carouselMover: ((index: number, animated: boolean) => void) | null = null;
+  /** The wait between a deletion's answer and the screen's close. */
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
 
   constructor(
     args: RouteArgumentMap[typeof ROUTES.productDetail] | null,
     private readonly nav: ScreenNavigator = navigation,
+    /** The entry of the screen's own route, by which the screen closes itself. */
+    private readonly ownEntry: string | null = null,
   ) {
     this.article = args?.article ?? null;
     this.dataList = args?.dataList ?? null;
@@ -125,6 +161,7 @@ export class ProductDetailState {
       selectedStatus: observable,
       setCurrentPicture: actionBound,
       selectTab: actionBound,
+      setBusy: action,
       memberArticlesLimited: action,
       similarArticlesLimited: action,
       finishLoad: action,
@@ -162,8 +199,11 @@ export class ProductDetailState {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const dispose of this.disposers.splice(0)) dispose();
     this.carouselMover = null;
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
   }
 
   get pictures(): Picture[] {
@@ -367,6 +407,113 @@ export class ProductDetailState {
   /** A dot: the carousel moves there, animated. */
   tapDot(index: number): void {
     this.carouselMover?.(index, true);
+  }
+
+  // ---- the owner's part ----
+
+  /** The edit button: for the owner while the article is on offer. */
+  get showsEditButton(): boolean {
+    const article = this.shown;
+    return article !== null && this.viewer === 'owner' && isOnOffer(article.statu);
+  }
+
+  /** The status section: for the owner, whatever the article's status. */
+  get showsStatusSection(): boolean {
+    return this.viewer === 'owner';
+  }
+
+  /** The rows of the status section, by the status the record holds. */
+  get statusOptions(): ArticleStatusEntry[] {
+    const article = this.shown;
+    return article === null ? [] : statusOptions(article.statu);
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  /** The edit button: the article form with the shared holder; nothing waits for it. */
+  editArticle(): void {
+    if (this.article === null) return;
+    void this.nav.push(ROUTES.editProduct, {
+      arguments: { article: this.article, dataList: this.dataList ?? undefined },
+    });
+  }
+
+  /**
+   * A row of the status section: the confirmation, then the row's action. Active and reserved
+   * are posted, deletion is posted and closes the screen, the three outcomes open the buyer
+   * choice.
+   */
+  async chooseStatus(code: number): Promise<void> {
+    const entry = articleStatus(code);
+    if (entry === undefined || this.busy || this.shown === null) return;
+    const pressed = await dialogs.show({
+      title: tr('application_name'),
+      text: trParams('question', { question: tr(entry.textKey) }),
+      buttons: [
+        { label: tr('cancel'), isDefault: true },
+        { label: tr('ok'), isDefault: true },
+      ],
+    });
+    if (pressed !== 1 || this.disposed) return;
+    if (entry.recordsBuyer) this.chooseBuyer(entry);
+    else if (entry.code === ArticleStatus.deleted) await this.deleteArticle();
+    else await this.postStatus(entry.code);
+  }
+
+  /** Posts active or reserved under the overlay; the mark moves once the server took it. */
+  async postStatus(code: ArticleStatusCode): Promise<void> {
+    this.setBusy(true);
+    const answer = await this.sendStatus(code);
+    runInAction(() => {
+      if (!(answer instanceof ErrorResp)) this.selectedStatus = code;
+      this.busy = false;
+    });
+    if (answer instanceof ErrorResp) void showErrorDialog(answer.message);
+  }
+
+  /**
+   * Posts the deletion; once the server took it the overlay stays for a moment, then this
+   * screen closes (only this one, and only while it is still open).
+   */
+  async deleteArticle(): Promise<void> {
+    this.setBusy(true);
+    const answer = await this.sendStatus(ArticleStatus.deleted);
+    if (answer instanceof ErrorResp) {
+      this.setBusy(false);
+      void showErrorDialog(answer.message);
+      return;
+    }
+    runInAction(() => {
+      this.selectedStatus = ArticleStatus.deleted;
+    });
+    if (this.disposed) return;
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.setBusy(false);
+      if (this.ownEntry !== null) this.nav.closeEntry(this.ownEntry);
+    }, DELETION_WAIT_MS);
+  }
+
+  /** Sold, swapped or given away: the buyer choice, with the outcome's name and code. */
+  private chooseBuyer(entry: ArticleStatusEntry): void {
+    const article = this.shown;
+    if (article === null) return;
+    void this.nav.push(ROUTES.selectBuyer, {
+      arguments: { id: String(article.id), title: tr(entry.textKey), statu: String(entry.code) },
+    });
+  }
+
+  /** The status call for the shown article; a call that throws counts as no answer. */
+  private async sendStatus(code: ArticleStatusCode): Promise<SuccessResp | ErrorResp> {
+    const article = this.shown;
+    if (article === null) return new ErrorResp('0', UNEXPECTED_ANSWER, '');
+    try {
+      return await this.connection.changeStatu(String(article.id), String(code));
+    } catch {
+      return new ErrorResp('0', UNEXPECTED_ANSWER, '');
+    }
   }
 
   /** The close button: the screen closes and hands back the holder. */

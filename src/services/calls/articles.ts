@@ -9,6 +9,7 @@ import {
   type ArticleResponse,
   articleResponseFromJson,
 } from '../../models/articleresponse';
+import { recordsBuyer } from '../../models/articleStatus';
 import { type CategoriesResponse, categoriesFromJson } from '../../models/categoriesresponse';
 import type { ErrorResp } from '../../models/errorresponse';
 import type { ImageResp } from '../../models/imageresponse';
@@ -209,7 +210,7 @@ export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
       recorded: { purchaser?: string; feedbackState?: string; feedbackDescription?: string } = {},
     ): Promise<SuccessResp | ErrorResp> {
       const body: Record<string, string> = { id, statu };
-      if (statu === '2' || statu === '4' || statu === '5') {
+      if (recordsBuyer(statu)) {
         body.purchaser = recorded.purchaser ?? '';
         body.feedback_state = recorded.feedbackState ?? '';
         body.feedback_description = recorded.feedbackDescription ?? '';
