@@ -1,5 +1,6 @@
 // German sample data held in memory. Writes change it, so a test that changes something sees
 // the change on the next read.
+import { furtherMembers } from './furtherMembers';
 
 export interface SampleMember {
   /** The record exactly as the server sends it. */
@@ -204,6 +205,7 @@ export function makeSampleData(): SampleData {
         },
         'Fruehling2026!',
       ),
+      ...furtherMembers().map(([id, fields, password]) => member(id, fields, password)),
     ],
   };
 }

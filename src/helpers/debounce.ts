@@ -5,14 +5,22 @@ export const GENERAL_SEARCH_KEY = 'generalsearch';
 
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
 
-/** Runs `action` after `waitMs`, unless another wait under `key` starts or it is cancelled. */
-export function debounce(key: string, waitMs: number, action: () => void): void {
+/**
+ * Runs `action` after `waitMs`, unless another wait under `key` starts or it is cancelled.
+ * Returns what cancels this wait alone: a newer wait under the key, whoever started it, stays.
+ */
+export function debounce(key: string, waitMs: number, action: () => void): () => void {
   cancelDebounce(key);
   const timer = setTimeout(() => {
     if (pending.get(key) === timer) pending.delete(key);
     action();
   }, waitMs);
   pending.set(key, timer);
+  return () => {
+    if (pending.get(key) !== timer) return;
+    clearTimeout(timer);
+    pending.delete(key);
+  };
 }
 
 /** Drops the pending wait under `key`, if there is one. */

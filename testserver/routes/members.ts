@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogOf } from '../catalog';
 import type { SampleMember } from '../data';
 import type { ServerContext } from '../context';
+import { searchableMembers } from '../searchMembers';
 import {
   bodyOf,
   idOf,
@@ -133,7 +134,7 @@ export function registerMemberRoutes(app: FastifyInstance, context: ServerContex
   app.get('/v1/search/member', async (request, reply) => {
     const viewer = context.memberOf(request);
     const text = (queryOf(request).get('parameter') ?? '').trim().toLowerCase();
-    const list = context.data.members.filter((m) => {
+    const list = searchableMembers(context).filter((m) => {
       if (m === viewer) return false;
       const name = `${textOf(m.record.username)} ${textOf(m.record.name)}`.toLowerCase();
       return text === '' || name.includes(text);
