@@ -18,7 +18,7 @@ const FURTHER: [id: number, username: string, name: string, cityname: string][] 
   [213, 'marie.z', 'Marie Zimmermann', 'Saarbrücken - Saarland'],
   [214, 'nele_b', 'Nele Braun', 'Münster - Nordrhein-Westfalen'],
   [215, 'olga.k', 'Olga Krüger', 'Chemnitz - Sachsen'],
-  [216, 'paul_h', 'Paul Hofmann', 'Augsburg - Bayern'],
+  [216, 'hofmann.paul', 'Paul Hofmann', 'Augsburg - Bayern'],
   [217, 'quirin.h', 'Quirin Hartmann', 'Regensburg - Bayern'],
   [218, 'rosa_l', 'Rosa Lange', 'Bonn - Nordrhein-Westfalen'],
   [219, 'sina.w', 'Sina Werner', 'Kassel - Hessen'],

@@ -263,7 +263,7 @@ describe('against the local server', () => {
 
     s.searchQuery('pau');
     await until(() => s.appliedSearchText === 'pau' && !s.isFirstLoadRunning);
-    expect(s.dataList.map((m) => m.username)).toEqual(['paula_s', 'paul_h']);
+    expect(s.dataList.map((m) => m.username)).toEqual(['paula_s', 'hofmann.paul']);
   });
 
   async function until(condition: () => boolean): Promise<void> {
