@@ -1,0 +1,154 @@
+// The sale record's state: the chosen member, the seller's rating of that member and a comment,
+// saved together with the outcome (sold, swapped or given away); success leads to the member's
+// own profile in a fresh tab shell.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { showErrorDialog } from '../../helpers/dialogs';
+import { find } from '../../helpers/registry';
+import { tr, trParams } from '../../languages/texts';
+import { BUYER_RATINGS, PRESET_RATING } from '../../models/articleStatus';
+import { ErrorResp, UNEXPECTED_ANSWER } from '../../models/errorresponse';
+import type { SuccessResp } from '../../models/successresponse';
+import { navigation, type NavigateOptions, type RouteArguments } from '../../navigation';
+import { Connection } from '../../services/connection';
+import { isObject } from '../../models/json';
+import { memberText, type MemberRecord } from './memberRecord';
+
+/** How long a failed check shows before the form is reset. */
+export const FAILED_CHECK_MS = 3000;
+
+/** The part of the navigation the record leaves by. */
+export interface ProductActionsNavigator {
+  replaceAll(name: string, options?: NavigateOptions): Promise<unknown>;
+}
+
+export interface FeedbackOption {
+  value: number;
+  title: string;
+}
+
+const textArgument = (args: RouteArguments | null, key: string): string => {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : '';
+};
+
+export class ProductActionsState {
+  readonly id: string;
+  readonly statu: string;
+  readonly title: string;
+  readonly member: MemberRecord;
+  /** The ratings offered, their titles translated when the screen is made. */
+  readonly feedbackOptions: readonly FeedbackOption[];
+  /** The buyer field: the member's user name, the empty text where the record has none. */
+  buyer: string;
+  comment = '';
+  rating = PRESET_RATING;
+  busy = false;
+  /** The buyer field's check message while it shows. */
+  buyerError: string | null = null;
+  /** Moves on when the form is reset, so the fields show their start values again. */
+  formRevision = 0;
+  private readonly startBuyer: string;
+  private resetTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    args: RouteArguments | null,
+    private readonly nav: ProductActionsNavigator = navigation,
+    private readonly connection: Connection = find(Connection),
+  ) {
+    this.id = textArgument(args, 'id');
+    this.statu = textArgument(args, 'statu');
+    this.title = textArgument(args, 'title');
+    const member = args?.member;
+    this.member = isObject(member) ? member : {};
+    this.startBuyer = memberText(this.member, 'username');
+    this.buyer = this.startBuyer;
+    this.feedbackOptions = BUYER_RATINGS.map(({ value, textKey }) => ({
+      value,
+      title: tr(textKey),
+    }));
+    makeObservable<ProductActionsState, 'reset'>(this, {
+      buyer: observable,
+      comment: observable,
+      rating: observable,
+      busy: observable,
+      buyerError: observable,
+      formRevision: observable,
+      setComment: action,
+      setRating: action,
+      save: action,
+      reset: action,
+    });
+  }
+
+  /** "Artikel Verkauft an" and the like. */
+  get heading(): string {
+    return trParams('article_sold_to', { type: this.title });
+  }
+
+  setComment(text: string): void {
+    this.comment = text;
+  }
+
+  /** A choice in the rating group. */
+  setRating(value: unknown): void {
+    if (typeof value === 'number' && BUYER_RATINGS.some((r) => r.value === value)) {
+      this.rating = value;
+    }
+  }
+
+  /**
+   * "Speichern": without a buyer the check message shows and the form resets a moment later;
+   * otherwise the outcome is sent with the buyer, the rating and the comment under the overlay.
+   */
+  async save(): Promise<void> {
+    if (this.busy) return;
+    if (this.buyer === '') {
+      this.buyerError = tr('select_valid_buyer');
+      if (this.resetTimer !== null) clearTimeout(this.resetTimer);
+      this.resetTimer = setTimeout(() => {
+        this.resetTimer = null;
+        this.reset();
+      }, FAILED_CHECK_MS);
+      return;
+    }
+    this.buyerError = null;
+    this.busy = true;
+    let answer: SuccessResp | ErrorResp;
+    try {
+      answer = await this.connection.changeStatu(this.id, this.statu, {
+        purchaser: memberText(this.member, 'id'),
+        feedbackState: String(this.rating),
+        feedbackDescription: this.comment,
+      });
+    } catch {
+      answer = new ErrorResp('0', UNEXPECTED_ANSWER, '');
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+    if (answer instanceof ErrorResp) {
+      void showErrorDialog(answer.message);
+      return;
+    }
+    if (this.disposed) return;
+    void this.nav.replaceAll('/tabnavigationfi', { arguments: { initialRoute: 'profile' } });
+  }
+
+  /** The form as it started: no message, the start buyer, an empty comment. */
+  private reset(): void {
+    if (this.disposed) return;
+    this.buyerError = null;
+    this.buyer = this.startBuyer;
+    this.comment = '';
+    this.formRevision++;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.resetTimer !== null) clearTimeout(this.resetTimer);
+    this.resetTimer = null;
+  }
+}
