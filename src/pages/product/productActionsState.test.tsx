@@ -4,8 +4,8 @@
 import { catalogOf } from '../../../testserver/catalog';
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { dialogs } from '../../helpers/dialogs';
-import type { NavigateOptions } from '../../navigation';
 import { FAILED_CHECK_MS, ProductActionsState } from './productActionsState';
 
 const LENA = { email: 'lena.hofmann@example.de', password: 'Sommer2026!' };
@@ -13,14 +13,10 @@ const PAULA = { id: 104, username: 'paula_s', picture: '', currentonlinestatus: 
 const ARTICLE = 1019;
 
 let h: Harness;
-let moves: [string, NavigateOptions['arguments'] | null][];
+let nav: RecordingNavigator;
 let state: ProductActionsState | undefined;
-const nav = {
-  replaceAll: async (name: string, options?: NavigateOptions) => {
-    moves.push([name, options?.arguments ?? null]);
-    return undefined;
-  },
-};
+/** The navigation's moves: kind, route and arguments. */
+const moves = () => nav.moves.map((m) => [m.kind, m.name, m.arguments]);
 
 beforeAll(async () => {
   h = await startHarness();
@@ -31,7 +27,7 @@ afterAll(async () => {
 beforeEach(async () => {
   h.reset();
   h.connection.http = nodeSender;
-  moves = [];
+  nav = new RecordingNavigator();
   const catalog = catalogOf(h.server.context);
   catalog.find(ARTICLE)!.statu = 0;
   catalog.outcomes.length = 0;
@@ -107,7 +103,7 @@ describe('saving', () => {
     ]);
     expect(catalogOf(h.server.context).find(ARTICLE)!.statu).toBe(Number(statu));
     expect([s.busy, dialogs.stack.length]).toEqual([false, 0]);
-    expect(moves).toEqual([['/tabnavigationfi', { initialRoute: 'profile' }]]);
+    expect(moves()).toEqual([['replaceAll', '/tabnavigationfi', { initialRoute: 'profile' }]]);
   });
 
   test.each([
@@ -126,7 +122,7 @@ describe('saving', () => {
       s.setComment('Kam nie an');
       await s.save();
       expect(dialogs.top && [dialogs.top.title, dialogs.top.text]).toEqual(['Error', message]);
-      expect([s.busy, s.rating, s.comment, s.buyer, moves]).toEqual([
+      expect([s.busy, s.rating, s.comment, s.buyer, moves()]).toEqual([
         false,
         2,
         'Kam nie an',
@@ -139,7 +135,7 @@ describe('saving', () => {
         feedback_state: '2',
         feedback_description: 'Kam nie an',
       });
-      expect(moves).toHaveLength(1);
+      expect(moves()).toHaveLength(1);
     },
   );
 

@@ -9,28 +9,21 @@ import { tr, trParams } from '../../languages/texts';
 import { BUYER_RATINGS, PRESET_RATING } from '../../models/articleStatus';
 import { ErrorResp, UNEXPECTED_ANSWER } from '../../models/errorresponse';
 import type { SuccessResp } from '../../models/successresponse';
-import { navigation, type NavigateOptions, type RouteArguments } from '../../navigation';
-import { Connection } from '../../services/connection';
 import { isObject } from '../../models/json';
+import { navigation, type ScreenNavigator } from '../../navigation';
+import { ROUTES, type RouteArgumentMap } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
 import { memberText, type MemberRecord } from './memberRecord';
 
 /** How long a failed check shows before the form is reset. */
 export const FAILED_CHECK_MS = 3000;
 
-/** The part of the navigation the record leaves by. */
-export interface ProductActionsNavigator {
-  replaceAll(name: string, options?: NavigateOptions): Promise<unknown>;
-}
+export type ProductActionsArguments = RouteArgumentMap[typeof ROUTES.productActions];
 
 export interface FeedbackOption {
   value: number;
   title: string;
 }
-
-const textArgument = (args: RouteArguments | null, key: string): string => {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
-};
 
 export class ProductActionsState {
   readonly id: string;
@@ -53,15 +46,15 @@ export class ProductActionsState {
   private disposed = false;
 
   constructor(
-    args: RouteArguments | null,
-    private readonly nav: ProductActionsNavigator = navigation,
+    args: ProductActionsArguments | null,
+    private readonly nav: ScreenNavigator = navigation,
     private readonly connection: Connection = find(Connection),
   ) {
-    this.id = textArgument(args, 'id');
-    this.statu = textArgument(args, 'statu');
-    this.title = textArgument(args, 'title');
-    const member = args?.member;
-    this.member = isObject(member) ? member : {};
+    // Read with checks all the same: a missing text is the empty text, a missing member none.
+    this.id = typeof args?.id === 'string' ? args.id : '';
+    this.statu = typeof args?.statu === 'string' ? args.statu : '';
+    this.title = typeof args?.title === 'string' ? args.title : '';
+    this.member = isObject(args?.member) ? args.member : {};
     this.startBuyer = memberText(this.member, 'username');
     this.buyer = this.startBuyer;
     this.feedbackOptions = BUYER_RATINGS.map(({ value, textKey }) => ({
@@ -134,7 +127,7 @@ export class ProductActionsState {
       return;
     }
     if (this.disposed) return;
-    void this.nav.replaceAll('/tabnavigationfi', { arguments: { initialRoute: 'profile' } });
+    void this.nav.replaceAll(ROUTES.tabNavigation, { arguments: { initialRoute: 'profile' } });
   }
 
   /** The form as it started: no message, the start buyer, an empty comment. */
