@@ -81,3 +81,15 @@ export function formatFigure(figure: Figure): string {
     `  ratio ${ratio.toFixed(2)} x${goal}`
   );
 }
+
+const runEndings: (() => Promise<void>)[] = [];
+
+/** Runs `ending` once every benchmark file has run (what several files share closes then). */
+export function atRunEnd(ending: () => Promise<void>): void {
+  runEndings.push(ending);
+}
+
+/** The endings registered with `atRunEnd`, latest first. */
+export async function endRun(): Promise<void> {
+  for (const ending of runEndings.splice(0).reverse()) await ending();
+}

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Benchmark, type Figure, formatFigure, measure } from './harness';
+import { type Benchmark, endRun, type Figure, formatFigure, measure } from './harness';
 
 interface BenchFile {
   benchmarks?: Benchmark[] | (() => Promise<Benchmark[]>);
@@ -34,7 +34,15 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
+async function runAll(): Promise<void> {
+  try {
+    await main();
+  } finally {
+    await endRun();
+  }
+}
+
+runAll().then(
   () => process.exit(0),
   (error: unknown) => {
     process.stderr.write(
