@@ -3,10 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Controller } from '../helpers/registry';
 import { UserModel } from '../models/usermodel';
-import { platform } from '../platform';
-
-export const TOKEN_KEY = 'token';
-export const USER_KEY = 'user';
+import { forgetSession, readStoredMember } from '../services/sessionStore';
 
 export class AuthController extends Controller {
   isLoggedIn = false;
@@ -43,14 +40,14 @@ export class AuthController extends Controller {
 
   /** Restores the member stored under "user"; a stored member alone restores the session. */
   override onInit(): void {
-    const stored = platform().keyValue.getString(USER_KEY);
+    const stored = readStoredMember();
     if (stored === undefined) return;
     let member: UserModel;
     try {
       member = UserModel.fromJson(JSON.parse(stored));
     } catch {
       // A record this version cannot read would fail every start: start as a visitor.
-      this.forgetStoredSession();
+      void forgetSession();
       return;
     }
     this.signIn(member);
@@ -69,13 +66,5 @@ export class AuthController extends Controller {
   /** Tells every view that the member's record has changed in place. */
   refresh(): void {
     this.revision++;
-  }
-
-  /** Removes both stored keys of the session. */
-  forgetStoredSession(): void {
-    const { keyValue, secureStore } = platform();
-    keyValue.remove(USER_KEY);
-    keyValue.remove(TOKEN_KEY);
-    void secureStore.remove(TOKEN_KEY).catch(() => undefined);
   }
 }

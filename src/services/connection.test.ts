@@ -1,5 +1,5 @@
 import { harnessForFile, type Harness } from '../../testkit/harness';
-import { TOKEN_KEY } from '../controllers/authcontroller';
+import { TOKEN_KEY } from './sessionStore';
 import { shortMessages, SHOW_MS, SLIDE_MS } from '../helpers/shortMessages';
 import { ErrorResp } from '../models/errorresponse';
 import { ImageResp } from '../models/imageresponse';

@@ -1,8 +1,8 @@
 // What every server call shares: where a request goes, which headers it carries, how long it
-// may take, the picture upload and the session store. The call families build on this class;
-// `Connection` is the class that holds them all.
+// may take, the picture upload, and taking up and ending a session. The call families build on
+// this class; `Connection` is the class that holds them all.
 import { config } from '../config';
-import { AuthController, TOKEN_KEY, USER_KEY } from '../controllers/authcontroller';
+import { AuthController } from '../controllers/authcontroller';
 import { appRevision } from '../helpers/appRevision';
 import { Controller, find } from '../helpers/registry';
 import type { ErrorResp } from '../models/errorresponse';
@@ -12,6 +12,7 @@ import type { ImageResp } from '../models/imageresponse';
 import { platform } from '../platform';
 import { defaultError, uploadStyle } from './answerStyles';
 import { type HttpAnswer, type HttpMethod, NO_ANSWER, sendHttp, type HttpSender } from './http';
+import { forgetSession, readToken, writeSession } from './sessionStore';
 
 export const DEVICE_TOKEN_KEY = 'deviceToken';
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -116,17 +117,8 @@ export class ConnectionFrame extends Controller {
     }
     headers['Device-Token'] = platform().keyValue.getString(DEVICE_TOKEN_KEY) ?? '';
     headers.Platform = '2';
-    const token = await this.storedToken();
-    headers.Authorization = `Bearer ${token}`;
+    headers.Authorization = `Bearer ${await readToken()}`;
     return headers;
-  }
-
-  private async storedToken(): Promise<string> {
-    try {
-      return (await platform().secureStore.get(TOKEN_KEY)) ?? '';
-    } catch {
-      return '';
-    }
   }
 
   /** Sends one request of `frame`; never throws. */
@@ -193,8 +185,8 @@ export class ConnectionFrame extends Controller {
   /**
    * Stores a session from an answer's "data": the token in the secure store, the member
    * record as received under "user", and the member in `AuthController`. The member is
-   * decoded and the token checked first; when either fails nothing is stored and false is
-   * returned.
+   * decoded and the token checked first; when either fails, or the session cannot be stored
+   * whole, nothing is stored and false is returned.
    */
   async storeSession(data: unknown): Promise<boolean> {
     if (!isObject(data) || !isObject(data.user)) return false;
@@ -205,25 +197,14 @@ export class ConnectionFrame extends Controller {
     } catch {
       return false;
     }
-    try {
-      await platform().secureStore.set(TOKEN_KEY, data.token);
-    } catch {
-      return false;
-    }
-    platform().keyValue.set(USER_KEY, JSON.stringify(data.user));
+    if (!(await writeSession(data.token, data.user))) return false;
     this.auth.signIn(member);
     return true;
   }
 
   /** Ends the session: both stored keys removed, the member dropped, the flag cleared. */
   async endSession(): Promise<void> {
-    platform().keyValue.remove(USER_KEY);
-    platform().keyValue.remove(TOKEN_KEY);
-    try {
-      await platform().secureStore.remove(TOKEN_KEY);
-    } catch {
-      // nothing stored to remove
-    }
+    await forgetSession();
     this.auth.signOut();
   }
 

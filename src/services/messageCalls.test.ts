@@ -2,7 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { communityOf } from '../../testserver/community';
 import { harnessForFile, type Harness } from '../../testkit/harness';
-import { TOKEN_KEY } from '../controllers/authcontroller';
+import { TOKEN_KEY } from './sessionStore';
 import { shortMessages } from '../helpers/shortMessages';
 import { ConversationResp } from '../models/conversationresponse';
 import { ErrorResp } from '../models/errorresponse';

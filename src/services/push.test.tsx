@@ -14,7 +14,7 @@ import {
   TAB_FORUM,
   TAB_HOME,
   TAB_MESSAGES,
-} from '../helpers/utils';
+} from '../helpers/tabHandles';
 import { Category } from '../models/forumcategoryresponse';
 import { UserModel } from '../models/usermodel';
 import { AppNavigator, navigation, useRouteName, type NavigatorPage } from '../navigation';

@@ -9,7 +9,7 @@
 import { AuthController } from '../controllers/authcontroller';
 import { dialogs } from '../helpers/dialogs';
 import { find } from '../helpers/registry';
-import { persistentTabController, TAB_FORUM, TAB_MESSAGES } from '../helpers/utils';
+import { persistentTabController, TAB_FORUM, TAB_MESSAGES } from '../helpers/tabHandles';
 import { tr } from '../languages/texts';
 import { Category } from '../models/forumcategoryresponse';
 import { navigation } from '../navigation';
@@ -174,7 +174,7 @@ export class Push {
       return;
     }
     navigation.popUntil((route) => route.name === ROUTES.tabNavigation);
-    persistentTabController.jumpToTab(TAB_FORUM);
+    persistentTabController().jumpToTab(TAB_FORUM);
     void navigation.push(ROUTES.forumTopic, options);
   }
 
@@ -210,7 +210,7 @@ export class Push {
     if (route === ROUTES.chatScreen) return true;
     return (
       (route === ROUTES.tabNavigation || route === ROUTES.guestTabNavigation) &&
-      persistentTabController.index === TAB_MESSAGES
+      persistentTabController().index === TAB_MESSAGES
     );
   }
 
@@ -223,7 +223,7 @@ export class Push {
 }
 
 function placeOf(route: string): Place {
-  if (route === ROUTES.tabNavigation && persistentTabController.index === TAB_FORUM)
+  if (route === ROUTES.tabNavigation && persistentTabController().index === TAB_FORUM)
     return 'forumTab';
   if (route === ROUTES.forumTopic || route === ROUTES.forumPost) return 'forumScreens';
   return 'elsewhere';

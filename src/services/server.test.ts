@@ -1,6 +1,6 @@
 import { harnessForFile, type Harness } from '../../testkit/harness';
 import { deviceState, resetDeviceState } from '../../testserver/routes/device';
-import { TOKEN_KEY } from '../controllers/authcontroller';
+import { TOKEN_KEY } from './sessionStore';
 import { put } from '../helpers/registry';
 import { ErrorResp } from '../models/errorresponse';
 import { SuccessResp } from '../models/successresponse';

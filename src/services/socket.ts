@@ -10,9 +10,9 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 
 import { config } from '../config';
-import { AuthController, TOKEN_KEY } from '../controllers/authcontroller';
+import { AuthController } from '../controllers/authcontroller';
 import { Controller, find } from '../helpers/registry';
-import { platform } from '../platform';
+import { readToken } from './sessionStore';
 
 /** The server's notice of a new private message; its payload is a message record. */
 export const NEW_MESSAGE_EVENT = 'neunachricht';
@@ -136,14 +136,6 @@ export class SocketService extends Controller {
     socket.on(event, (payload: unknown) => {
       for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
     });
-  }
-}
-
-async function readToken(): Promise<string> {
-  try {
-    return (await platform().secureStore.get(TOKEN_KEY)) ?? '';
-  } catch {
-    return '';
   }
 }
 

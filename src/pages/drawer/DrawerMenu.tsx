@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '../../controllers/authcontroller';
 import { showErrorDialog } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
-import { sliderDrawerKey } from '../../helpers/utils';
+import { sliderDrawerKey } from '../../helpers/tabHandles';
 import { tr, type TextKey } from '../../languages/texts';
 import { ErrorResp } from '../../models/errorresponse';
 import { navigation } from '../../navigation';
@@ -110,7 +110,7 @@ export const DrawerMenu = observer(function DrawerMenu() {
   const auth = find(AuthController);
   const member = auth.user;
   const tap = (row: RowSpec) => () => {
-    sliderDrawerKey.close();
+    sliderDrawerKey().close();
     row.run();
   };
   return (

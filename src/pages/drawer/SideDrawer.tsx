@@ -14,7 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { DrawerControls, SliderDrawerKey } from '../../helpers/utils';
+import type { DrawerControls, SliderDrawerKey } from '../../helpers/tabHandles';
 import { colors } from '../../theme';
 
 export const DRAWER_SLIDE_MS = 400;

@@ -11,7 +11,11 @@ import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';
+import {
+  installTabHandles,
+  PersistentTabController,
+  SliderDrawerKey,
+} from '../../helpers/tabHandles';
 import { UserModel } from '../../models/usermodel';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { ServerService } from '../../services/server';

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { sliderDrawerKey } from '../../helpers/utils';
+import { sliderDrawerKey } from '../../helpers/tabHandles';
 import type { Article } from '../../models/articleresponse';
 import { colors, spacing } from '../../theme';
 import { AppBar } from '../partials/AppBar';
@@ -60,7 +60,7 @@ function DrawerMenuIcon({ progress }: { progress: SharedValue<number> }) {
 /** The leading control, following the sign-in state whenever it changes. */
 const LeadingControl = observer(function LeadingControl({ state }: { state: HomeState }) {
   if (state.auth.isLoggedIn) {
-    const progress = sliderDrawerKey.animation;
+    const progress = sliderDrawerKey().animation;
     return (
       <IconButton testID="home-menu" label="Menü" onPress={() => state.toggleDrawer()}>
         {progress ? (

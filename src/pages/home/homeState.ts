@@ -2,7 +2,7 @@
 // page 1, emptied before the request), the services, and the app bar's leading control.
 import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
-import { sliderDrawerKey } from '../../helpers/utils';
+import { sliderDrawerKey } from '../../helpers/tabHandles';
 import { type Article, ArticleResponse } from '../../models/articleresponse';
 import { navigation, type ScreenNavigator } from '../../navigation';
 import { Connection } from '../../services/connection';
@@ -29,7 +29,7 @@ export class HomeState extends PagedListState<Article> {
 
   /** The menu icon: closes an open drawer, opens it otherwise. */
   toggleDrawer(): void {
-    const drawer = sliderDrawerKey;
+    const drawer = sliderDrawerKey();
     if (drawer.isOpened()) drawer.close();
     else drawer.open();
   }

@@ -4,11 +4,12 @@ import { BackHandler, Text } from 'react-native';
 
 import { looseNavigation } from '../../../testkit/looseNavigation';
 import { freshServices } from '../../../testkit/freshServices';
-import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
+import { AuthController } from '../../controllers/authcontroller';
+import { TOKEN_KEY, USER_KEY } from '../../services/sessionStore';
 import { dialogs } from '../../helpers/dialogs';
 import { put, resetRegistry } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import * as handles from '../../helpers/utils';
+import * as handles from '../../helpers/tabHandles';
 import { Category } from '../../models/forumcategoryresponse';
 import { UserModel } from '../../models/usermodel';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
@@ -207,7 +208,7 @@ describe('the tabs for each kind of member', () => {
     renderApp();
     await openShell();
     await pressTab(tab);
-    expect(handles.persistentTabController.index).toBe(selected);
+    expect(handles.persistentTabController().index).toBe(selected);
     expect(names()).toEqual([START, '/tabnavigationfi', ...opened]);
     if (opened.length > 0) expect(navigation.currentArguments()).toEqual(args);
     else expect(screen.getByTestId(`tab-root-${tab}`)).toBeTruthy();
@@ -224,12 +225,12 @@ describe('the tabs for each kind of member', () => {
     const open = kind === 'complete';
     for (const index of [3, 4]) {
       const name = index === 3 ? 'messages' : 'forum';
-      act(() => handles.persistentTabController.jumpToTab(index));
+      act(() => handles.persistentTabController().jumpToTab(index));
       await flush();
       expect(screen.queryByTestId(`tab-root-${name}`) !== null).toBe(open);
       expect(screen.queryByTestId(`tab-empty-${index}`) !== null).toBe(!open);
     }
-    expect(handles.sliderDrawerKey.currentState !== null).toBe(drawer);
+    expect(handles.sliderDrawerKey().currentState !== null).toBe(drawer);
   });
 
   test('the add tab is never selected and a second tap sends a second request', async () => {
@@ -244,7 +245,7 @@ describe('the tabs for each kind of member', () => {
     fireEvent.press(screen.getByTestId('tab-add'));
     await flush();
     expect(sent.filter((path) => path === '/v1/adreward')).toHaveLength(2);
-    expect(handles.persistentTabController.index).toBe(0);
+    expect(handles.persistentTabController().index).toBe(0);
     expect(names()).toEqual([START, '/tabnavigationfi', '/addproduct']);
     expect(navigation.currentArguments()).toEqual({ credit: '3' });
   });
@@ -265,14 +266,14 @@ describe('each tab keeps its own stack', () => {
     expect(navigation.currentRoute).toBe('/tabnavigationfi');
 
     await pressTab('home');
-    expect(handles.persistentTabController.index).toBe(0);
+    expect(handles.persistentTabController().index).toBe(0);
     await pressTab('search');
     expect(mockedStacks.get(1)?.depth()).toBe(3);
 
     await pressTab('search');
     expect(mockedStacks.get(1)?.depth()).toBe(1);
     expect(screen.queryByTestId('deeper-1-1')).toBeNull();
-    expect(handles.persistentTabController.index).toBe(1);
+    expect(handles.persistentTabController().index).toBe(1);
   });
 
   test('the system back: the tab top screen, then the tab before, then the shell itself', async () => {
@@ -286,12 +287,12 @@ describe('each tab keeps its own stack', () => {
 
     systemBack();
     expect(mockedStacks.get(4)?.depth()).toBe(1);
-    expect(handles.persistentTabController.index).toBe(4);
+    expect(handles.persistentTabController().index).toBe(4);
     systemBack();
-    expect(handles.persistentTabController.index).toBe(3);
+    expect(handles.persistentTabController().index).toBe(3);
     // The tab left by a back is not returned to: the next back leads home, then out.
     systemBack();
-    expect(handles.persistentTabController.index).toBe(0);
+    expect(handles.persistentTabController().index).toBe(0);
     expect(names()).toEqual([START, '/tabnavigationfi']);
     systemBack();
     expect(names()).toEqual([START]);
@@ -326,11 +327,11 @@ describe('the side drawer', () => {
     signIn('complete');
     renderApp();
     await openShell();
-    act(() => handles.sliderDrawerKey.open());
-    expect(handles.sliderDrawerKey.isOpened()).toBe(true);
+    act(() => handles.sliderDrawerKey().open());
+    expect(handles.sliderDrawerKey().isOpened()).toBe(true);
     fireEvent.press(screen.getByTestId(`drawer-item-${itemKey}`));
     await flush();
-    expect(handles.sliderDrawerKey.isOpened()).toBe(false);
+    expect(handles.sliderDrawerKey().isOpened()).toBe(false);
     expect(names()).toEqual([START, '/tabnavigationfi', route]);
     expect(navigation.currentArguments()).toEqual(args);
   });
@@ -339,7 +340,7 @@ describe('the side drawer', () => {
     signIn('complete');
     renderApp();
     await openShell();
-    act(() => handles.sliderDrawerKey.toggle());
+    act(() => handles.sliderDrawerKey().toggle());
     expect(screen.getByTestId('drawer-username')).toHaveTextContent('lenah');
     expect(screen.getByTestId('drawer-email')).toHaveTextContent('lena.hofmann@example.de');
     expect(screen.getByTestId('drawer-picture')).toBeTruthy();
@@ -353,7 +354,7 @@ describe('the side drawer', () => {
     ];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByTestId('side-drawer-scrim'));
-    expect(handles.sliderDrawerKey.isOpened()).toBe(false);
+    expect(handles.sliderDrawerKey().isOpened()).toBe(false);
     expect(screen.queryByTestId('drawer-menu')).toBeNull();
   });
 
@@ -361,7 +362,7 @@ describe('the side drawer', () => {
   async function signOutFromDrawer(): Promise<void> {
     renderApp();
     await openShell();
-    act(() => handles.sliderDrawerKey.open());
+    act(() => handles.sliderDrawerKey().open());
     fireEvent.press(screen.getByTestId('drawer-item-logout'));
     await flush();
     await flush();
@@ -398,11 +399,11 @@ describe('the side drawer', () => {
     await openShell();
     await pressTab('search');
     fireEvent.press(screen.getByTestId('open-deeper-1'));
-    expect(handles.sliderDrawerKey.currentState).not.toBeNull();
+    expect(handles.sliderDrawerKey().currentState).not.toBeNull();
     act(() => auth.signOut());
-    expect(handles.sliderDrawerKey.currentState).toBeNull();
+    expect(handles.sliderDrawerKey().currentState).toBeNull();
     expect(mockedStacks.get(1)?.depth()).toBe(2);
-    expect(handles.persistentTabController.index).toBe(1);
+    expect(handles.persistentTabController().index).toBe(1);
   });
 });
 
@@ -415,7 +416,7 @@ describe('the launch arguments', () => {
     const args = { initialRoute: 'profile' };
     await openShell(args);
     expect(names()).toEqual([START, '/tabnavigationfi', '/profile']);
-    expect(handles.persistentTabController.index).toBe(0);
+    expect(handles.persistentTabController().index).toBe(0);
     // The tabs' first screens read the shell's arguments as their own.
     expect(rootArgs.get(0)).toBe(args);
   });
@@ -432,7 +433,7 @@ describe('the launch arguments', () => {
       initialMessage: { messageId: 'x', data: { forumCategoryId: '7', forumTopicId: 42 } },
     });
     await flush();
-    expect(handles.persistentTabController.index).toBe(4);
+    expect(handles.persistentTabController().index).toBe(4);
     expect(names()).toEqual([START, '/tabnavigationfi', '/forumtopic']);
     const args = navigation.currentArguments();
     expect(args?.category).toBeInstanceOf(Category);
@@ -454,7 +455,7 @@ describe('the launch arguments', () => {
       initialMessage: { data: { forumCategoryId: '7', forumTopicId: '42' } },
     });
     await flush();
-    expect(handles.persistentTabController.index).toBe(4);
+    expect(handles.persistentTabController().index).toBe(4);
     expect(names()).toEqual([START, '/tabnavigationfi']);
   });
 
@@ -488,22 +489,22 @@ describe('the app-wide handles', () => {
     renderApp();
     await openShell();
     const first = {
-      tabs: handles.persistentTabController,
-      drawer: handles.sliderDrawerKey,
+      tabs: handles.persistentTabController(),
+      drawer: handles.sliderDrawerKey(),
     };
     await openShell(undefined, '/tabnavigationrl');
-    expect(handles.persistentTabController).not.toBe(first.tabs);
-    expect(handles.sliderDrawerKey).not.toBe(first.drawer);
+    expect(handles.persistentTabController()).not.toBe(first.tabs);
+    expect(handles.sliderDrawerKey()).not.toBe(first.drawer);
 
     act(() => navigation.back());
     await flush();
-    expect(handles.persistentTabController).toBe(first.tabs);
-    expect(handles.sliderDrawerKey).toBe(first.drawer);
+    expect(handles.persistentTabController()).toBe(first.tabs);
+    expect(handles.sliderDrawerKey()).toBe(first.drawer);
     // Through them the shell shown switches tabs and opens its drawer.
-    act(() => handles.persistentTabController.jumpToTab(3));
+    act(() => handles.persistentTabController().jumpToTab(3));
     await flush();
     expect(screen.getByTestId('tab-root-messages')).toBeTruthy();
-    act(() => handles.sliderDrawerKey.open());
+    act(() => handles.sliderDrawerKey().open());
     expect(first.drawer.isOpened()).toBe(true);
   });
 });

@@ -26,7 +26,7 @@ import {
   TAB_MESSAGES,
   TAB_SEARCH,
   type PersistentTabController,
-} from '../../helpers/utils';
+} from '../../helpers/tabHandles';
 import { useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';

@@ -16,7 +16,7 @@ import {
   TAB_FORUM,
   TAB_HOME,
   TAB_MESSAGES,
-} from '../../helpers/utils';
+} from '../../helpers/tabHandles';
 import { tr } from '../../languages/texts';
 import { Category } from '../../models/forumcategoryresponse';
 import { isObject } from '../../models/json';

@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/utils';
+import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/tabHandles';
 import { colors } from '../../theme';
 import { Home } from '../home/Home';
 import { standInStyles } from '../placeholders/Placeholder';

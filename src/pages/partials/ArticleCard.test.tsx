@@ -8,13 +8,17 @@ import type { SharedValue } from 'react-native-reanimated';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
-import { USER_KEY } from '../../controllers/authcontroller';
+import { USER_KEY } from '../../services/sessionStore';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { favouritesContain } from '../../helpers/favourites';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';
+import {
+  installTabHandles,
+  PersistentTabController,
+  SliderDrawerKey,
+} from '../../helpers/tabHandles';
 import { Article, ArticleResponse } from '../../models/articleresponse';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { getPages } from '../../routes/pages';

@@ -8,7 +8,7 @@ import { showErrorDialog } from '../../helpers/dialogs';
 import { isFavouriteOf } from '../../helpers/favourites';
 import { pictureUrl } from '../../helpers/pictureUrl';
 import { find } from '../../helpers/registry';
-import { sliderDrawerKey } from '../../helpers/utils';
+import { sliderDrawerKey } from '../../helpers/tabHandles';
 import type { Article } from '../../models/articleresponse';
 import { SuccessResp } from '../../models/successresponse';
 import { navigation, type ScreenNavigator } from '../../navigation';
@@ -118,7 +118,7 @@ export class ArticleCardState {
 
   /** A tap on the tile: an open drawer closes, and the article's detail screen opens on top. */
   openDetail(): void {
-    const drawer = sliderDrawerKey;
+    const drawer = sliderDrawerKey();
     if (drawer.isOpened()) drawer.close();
     void this.nav.push(ROUTES.productDetail, {
       arguments: { article: this.article, dataList: this.dataList },

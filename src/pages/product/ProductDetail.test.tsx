@@ -14,7 +14,11 @@ import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import { installTabHandles, PersistentTabController, SliderDrawerKey } from '../../helpers/utils';
+import {
+  installTabHandles,
+  PersistentTabController,
+  SliderDrawerKey,
+} from '../../helpers/tabHandles';
 import { Article } from '../../models/articleresponse';
 import {
   article as articleFixture,

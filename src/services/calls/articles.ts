@@ -1,7 +1,6 @@
 // The article, category and member calls: the feed and the member lists, the article search,
 // writing articles and their pictures, the category tree and attribute lists, members, the
 // member's picture and settings, follows, favourites and blocks.
-import { USER_KEY } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
 import { tr } from '../../languages/texts';
 import {
@@ -16,7 +15,7 @@ import type { ImageResp } from '../../models/imageresponse';
 import { DecodeError, isObject, textForm } from '../../models/json';
 import { SuccessResp, successRespFromJson } from '../../models/successresponse';
 import { UserModel } from '../../models/usermodel';
-import { platform } from '../../platform';
+import { writeMember } from '../sessionStore';
 import { flagStyle, reportingStyle, structuredStyle, textStyle } from '../answerStyles';
 import type { PictureData } from '../connectionFrame';
 import { type HttpAnswer, NO_ANSWER } from '../http';
@@ -470,7 +469,7 @@ export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
       // The holder keeps the same record; its observers are told of the change.
       this.auth.refresh();
       try {
-        platform().keyValue.set(USER_KEY, JSON.stringify(member.toJson()));
+        writeMember(member.toJson());
       } catch {
         // the record in memory is current; the store catches up with the next change
       }

@@ -2,7 +2,8 @@ import { constants, createDecipheriv, privateDecrypt } from 'node:crypto';
 
 import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { sessionState } from '../../../testserver/routes/session';
-import { AuthController, TOKEN_KEY, USER_KEY } from '../../controllers/authcontroller';
+import { AuthController } from '../../controllers/authcontroller';
+import { TOKEN_KEY, USER_KEY } from '../sessionStore';
 import { appRevision } from '../../helpers/appRevision';
 import { put } from '../../helpers/registry';
 import { ErrorResp } from '../../models/errorresponse';
@@ -145,6 +146,45 @@ describe('sign-in and registration', () => {
     expect(await session()).toEqual(before);
     expect(before.token).toBe(token);
   });
+});
+
+describe('a session that cannot be stored whole', () => {
+  const refuse = (what: 'member' | 'token') => {
+    if (what === 'member') {
+      const set = h.platform.keyValue.set.bind(h.platform.keyValue);
+      jest.spyOn(h.platform.keyValue, 'set').mockImplementation((key, value) => {
+        if (key === USER_KEY) throw new Error('Speicher voll');
+        set(key, value);
+      });
+    } else {
+      jest
+        .spyOn(h.platform.secureStore, 'set')
+        .mockRejectedValue(new Error('Schlüsselbund gesperrt'));
+    }
+  };
+
+  test.each<['member' | 'token']>([['member'], ['token']])(
+    'a sign-in whose %s write fails leaves neither token nor member stored',
+    async (what) => {
+      refuse(what);
+      const result = await c.login(LENA.email, LENA.password);
+      expect((result as ErrorResp).toJson()).toEqual({ statu: '0', message: UNEXPECTED, data: '' });
+      expect(await session()).toEqual(NO_SESSION);
+      // A restart finds nobody signed in.
+      expect(put(new AuthController(), { as: AuthController }).isLoggedIn).toBe(false);
+    },
+  );
+
+  test.each<['member' | 'token']>([['member'], ['token']])(
+    'a renewal whose %s write fails keeps the earlier session as it was',
+    async (what) => {
+      await signIn();
+      const before = await session();
+      refuse(what);
+      await c.checkAuthentication();
+      expect(await session()).toEqual(before);
+    },
+  );
 });
 
 describe('profile update', () => {

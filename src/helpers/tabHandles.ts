@@ -123,16 +123,21 @@ export class SliderDrawerKey {
   }
 }
 
+let tabController = new PersistentTabController();
+let drawerKey = new SliderDrawerKey();
+
 /** The tab controller of the tab shell shown last. */
-export let persistentTabController = new PersistentTabController();
+export function persistentTabController(): PersistentTabController {
+  return tabController;
+}
+
 /** The drawer key of the tab shell shown last. */
-export let sliderDrawerKey = new SliderDrawerKey();
+export function sliderDrawerKey(): SliderDrawerKey {
+  return drawerKey;
+}
 
 /** Makes a tab shell's controller and drawer key the app-wide handles. */
-export function installTabHandles(
-  tabController: PersistentTabController,
-  drawerKey: SliderDrawerKey,
-): void {
-  persistentTabController = tabController;
-  sliderDrawerKey = drawerKey;
+export function installTabHandles(controller: PersistentTabController, key: SliderDrawerKey): void {
+  tabController = controller;
+  drawerKey = key;
 }
