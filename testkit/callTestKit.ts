@@ -3,6 +3,7 @@
 import type { Fault, ReceivedRequest } from '../testserver/server';
 import { shortMessages } from '../src/helpers/shortMessages';
 import { ErrorResp } from '../src/models/errorresponse';
+import { DataFailure } from '../src/services/answerStyles';
 
 export const UNEXPECTED = 'Der Server hat nicht die erwartete Antwort gegeben';
 
@@ -68,7 +69,7 @@ export function expectFailureValue(
       ]);
       return;
     case 'data':
-      expect(result).toBe(json ? REFUSAL_DATA : '');
+      expect(result).toStrictEqual(new DataFailure(json ? REFUSAL_DATA : ''));
       break;
     case 'raw':
       if (ok200) expect(result).toEqual(rawBody);

@@ -77,6 +77,11 @@ const BUILT_IN_TRADING_TEXTS: Record<'sell' | 'barter' | 'gift', string> = {
   gift: 'Verschenken',
 };
 
+/** A price text as shown: "null", how the record keeps a price never sent, is the empty text. */
+function shownPrice(price: string): string {
+  return price === 'null' ? '' : price;
+}
+
 export class Article {
   id = 0;
   uid = '';
@@ -116,6 +121,16 @@ export class Article {
   colorIds = '';
   shippingPrice = '';
   seoLink = '';
+
+  /** The price as the screens show it: the empty text where the server sent none. */
+  get shownPrice(): string {
+    return shownPrice(this.price);
+  }
+
+  /** The old price as the screens show it: the empty text where the server sent none. */
+  get shownOldPrice(): string {
+    return shownPrice(this.oldPrice);
+  }
 
   /**
    * Decodes an article. With the body's `prices` a number price keeps the text it was written

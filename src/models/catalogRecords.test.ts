@@ -57,11 +57,12 @@ describe('Article', () => {
     expect(decoded?.toJson().price).toBe(text);
   });
 
-  test('a missing price is the text "null", written back as a text', () => {
+  test('a missing price is the text "null", written back as a text and shown as nothing', () => {
     const { price: _price, ...rest } = article;
-    const decoded = Article.fromJson(rest);
+    const decoded = Article.fromJson({ ...rest, old_price: '19,90' });
     expect(decoded.price).toBe('null');
     expect(JSON.stringify(decoded.toJson())).toContain('"price":"null"');
+    expect([decoded.shownPrice, decoded.shownOldPrice]).toEqual(['', '19,90']);
   });
 
   test.each<[string, Record<string, unknown>]>([

@@ -4,6 +4,10 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** Any value a JSON text decodes to. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
 export class DecodeError extends Error {
   override name = 'DecodeError';
 }

@@ -2,7 +2,7 @@
 // these; none of them throws.
 import { ErrorResp, errorRespFromJson, UNEXPECTED_ANSWER } from '../models/errorresponse';
 import { ImageResp, imageRespFromJson } from '../models/imageresponse';
-import { isObject, type JsonObject } from '../models/json';
+import { isObject, type JsonObject, type JsonValue } from '../models/json';
 import { SuccessResp } from '../models/successresponse';
 import { showErrorMessage } from '../helpers/shortMessages';
 import type { HttpAnswer } from './http';
@@ -71,17 +71,42 @@ export function reportingStyle<T>(
   return null;
 }
 
-/** Data style: the record on 200, else the "data" of the body's `ErrorResp`. */
-export function dataStyle<T>(answer: HttpAnswer, build: (decoded: unknown) => T): T | unknown {
-  if (!ok(answer)) return errorFromDecoded(answer).data;
-  const record = attempt(() => build(answer.decoded));
-  return record !== undefined ? record : defaultError().data;
+/**
+ * The failure value of the data style: the "data" of the error answer's `ErrorResp` (mostly a
+ * text to show), or the empty text when the answer held no record.
+ */
+export class DataFailure {
+  constructor(readonly data: unknown) {}
 }
 
-/** Raw style: the decoded body (or the body text) on 200, else the body's `ErrorResp`. */
-export function rawStyle(answer: HttpAnswer, bodyText = false): unknown {
+/** Whether a data-style answer is its failure value. */
+export function isFailure<T>(answer: T | DataFailure): answer is DataFailure {
+  return answer instanceof DataFailure;
+}
+
+/** Data style: the record on 200, else a `DataFailure` with the body's error "data". */
+export function dataStyle<T>(answer: HttpAnswer, build: (decoded: unknown) => T): T | DataFailure {
+  if (!ok(answer)) return new DataFailure(errorFromDecoded(answer).data);
+  const record = attempt(() => build(answer.decoded));
+  return record !== undefined ? record : new DataFailure(defaultError().data);
+}
+
+/**
+ * The body of a raw-style answer: the decoded JSON, the body text where it is not JSON, or
+ * undefined for an empty body.
+ */
+export type DecodedBody = JsonValue | undefined;
+
+/** Raw style: the decoded body on 200, else the body's `ErrorResp`. */
+export function rawStyle(answer: HttpAnswer): DecodedBody | ErrorResp {
   if (!ok(answer)) return errorFromBodyText(answer);
-  return bodyText ? (answer.bodyText ?? '') : answer.decoded;
+  // The transport decodes with JSON.parse or keeps the text: a JSON value either way.
+  return answer.decoded as DecodedBody;
+}
+
+/** Raw style of the body text: the text as it came on 200, else the body's `ErrorResp`. */
+export function rawTextStyle(answer: HttpAnswer): string | ErrorResp {
+  return ok(answer) ? (answer.bodyText ?? '') : errorFromBodyText(answer);
 }
 
 /** Flag style: true on 200, else the body's `ErrorResp`. */

@@ -7,6 +7,7 @@ import { SuccessResp, successRespFromJson } from '../models/successresponse';
 import { UserModel } from '../models/usermodel';
 import type { Fault } from '../../testserver/server';
 import {
+  DataFailure,
   dataStyle,
   flagStyle,
   rawStyle,
@@ -200,8 +201,10 @@ describe.each<[string, Fault]>([
     expect(shortMessages.current).toMatchObject({ title: 'Fehler', text: unexpected });
   });
 
-  test('data style yields the empty text', async () => {
-    expect(dataStyle(await answer(), (d) => UserModel.fromJson(d))).toBe('');
+  test('data style yields a failure with the empty text', async () => {
+    expect(dataStyle(await answer(), (d) => UserModel.fromJson(d))).toStrictEqual(
+      new DataFailure(''),
+    );
   });
 
   test('flag, raw, structured and upload styles yield failure values', async () => {
@@ -228,7 +231,7 @@ describe('answers of the server', () => {
       ...body,
       statu: '0',
     });
-    expect(dataStyle(a, () => 1)).toEqual({ code: 7 });
+    expect(dataStyle(a, () => 1)).toStrictEqual(new DataFailure({ code: 7 }));
     expect((structuredStyle(a) as ErrorResp).message).toBe('Artikel nicht gefunden');
     expect(reportingStyle(a, () => 1)).toBeNull();
     expect(shortMessages.current?.text).toBe('Artikel nicht gefunden');

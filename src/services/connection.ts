@@ -4,12 +4,13 @@
 import { ArticleCalls } from './calls/articles';
 import { DeviceCalls } from './calls/device';
 import { LanguageCalls } from './calls/language';
+import { MemberCalls } from './calls/members';
 import { MessageCalls } from './calls/messages';
 import { SessionCalls } from './calls/session';
 import { ConnectionFrame } from './connectionFrame';
 
 export class Connection extends MessageCalls(
-  ArticleCalls(LanguageCalls(DeviceCalls(SessionCalls(ConnectionFrame)))),
+  MemberCalls(ArticleCalls(LanguageCalls(DeviceCalls(SessionCalls(ConnectionFrame))))),
 ) {}
 
 export {

@@ -12,7 +12,7 @@ import type { ImageResp } from '../models/imageresponse';
 import { platform } from '../platform';
 import { defaultError, uploadStyle } from './answerStyles';
 import { type HttpAnswer, type HttpMethod, NO_ANSWER, sendHttp, type HttpSender } from './http';
-import { forgetSession, readToken, writeSession } from './sessionStore';
+import { forgetSession, readToken, writeMember, writeSession } from './sessionStore';
 
 export const DEVICE_TOKEN_KEY = 'deviceToken';
 const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -206,6 +206,44 @@ export class ConnectionFrame extends Controller {
   async endSession(): Promise<void> {
     await forgetSession();
     this.auth.signOut();
+  }
+
+  /** The id of the member signed in now, or null for a visitor. */
+  signedInMemberId(): number | null {
+    const member = this.auth.user;
+    return this.auth.isLoggedIn && member !== null ? member.id : null;
+  }
+
+  /**
+   * Changes the signed-in member, tells every view and stores the record under "user". Only
+   * the member who asked is changed: after a sign-out, or with another member signed in,
+   * nothing is touched. A change that throws leaves the member as it was.
+   */
+  rewriteMember(askedBy: number | null, change: (member: UserModel) => void): void {
+    const member = this.auth.user;
+    if (askedBy === null || !this.auth.isLoggedIn || member === null || member.id !== askedBy) {
+      return;
+    }
+    change(member);
+    // The holder keeps the same record; its observers are told of the change.
+    this.auth.refresh();
+    try {
+      writeMember(member.toJson());
+    } catch {
+      // the record in memory is current; the store catches up with the next change
+    }
+  }
+
+  /**
+   * Stores the session of a 200 answer ("data" "token" and "data" "user") for the member who
+   * asked. True when it was stored, or when that member has signed out meanwhile (the answer
+   * is still good, the session stays ended); false for an answer without a usable session.
+   */
+  async renewSession(answer: HttpAnswer, askedBy: number | null): Promise<boolean> {
+    if (answer.status !== 200) return true;
+    if (!isObject(answer.decoded)) return false;
+    if (this.signedInMemberId() !== askedBy || askedBy === null) return true;
+    return this.storeSession(answer.decoded.data);
   }
 
   /**

@@ -15,6 +15,7 @@ import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { SuccessResp } from '../models/successresponse';
 import { UserModel } from '../models/usermodel';
 import { expectFailureValue, FAULTS, sent, type Sent, type Style } from '../../testkit/callTestKit';
+import { DataFailure } from './answerStyles';
 import type { Connection } from './connection';
 
 let h: Harness;
@@ -419,6 +420,23 @@ describe.each(FAULTS)('on %s', (_fault, fault, message) => {
   });
 });
 
+// The list calls hand their callers a list or the failure, never some other "data".
+describe.each<[string, Call]>([
+  ['forumSearchArticle', (c) => c.forumSearchArticle(1, 'Jeans')],
+  ['searchMemberHint', (c) => c.searchMemberHint('pa')],
+  ['getCities', (c) => c.getCities('kö')],
+])('%s', (_name, call) => {
+  test.each<[string, unknown]>([
+    ['a text', 'keine Treffer'],
+    ['an object', { items: [] }],
+    ['null', null],
+  ])('answered 200 with "data" %s yields the failure', async (_what, data) => {
+    await signIn(101);
+    h.server.setFault({ kind: 'wrongShape', body: { statu: 1, message: '', data } });
+    expect(await call(h.connection)).toStrictEqual(new DataFailure(''));
+  });
+});
+
 describe('messages', () => {
   test('a picture message: upload, send, and the history shows it', async () => {
     await signIn(101);
@@ -569,7 +587,7 @@ describe('forum', () => {
 
   test('ids in forum paths stay in their segment', async () => {
     await signIn(101);
-    expect(await h.connection.getForumCategory('..')).toBe('');
+    expect(await h.connection.getForumCategory('..')).toStrictEqual(new DataFailure(''));
     expect(h.server.received).toEqual([]);
     await h.connection.getForumTopic('5/../../x?y');
     expect(last()?.url).toBe('/v1/forum/thema/topic/5%2F..%2F..%2Fx%3Fy');

@@ -11,7 +11,7 @@ import { dialogs } from '../helpers/dialogs';
 import { find } from '../helpers/registry';
 import { persistentTabController, TAB_FORUM, TAB_MESSAGES } from '../helpers/tabHandles';
 import { tr } from '../languages/texts';
-import { Category } from '../models/forumcategoryresponse';
+import { isFailure } from './answerStyles';
 import { navigation } from '../navigation';
 import {
   platform,
@@ -161,7 +161,7 @@ export class Push {
     const link = forumLinkOfData(message.data);
     if (link === null) return;
     const category = await this.connection.getForumCategory(link.forumCategoryId);
-    if (!(category instanceof Category)) return;
+    if (isFailure(category)) return;
     const options = { arguments: { category, initialRoute: link } };
     if (place === 'forumTab') {
       void navigation.push(ROUTES.forumTopic, options);

@@ -18,7 +18,7 @@ import {
   TAB_MESSAGES,
 } from '../../helpers/tabHandles';
 import { tr } from '../../languages/texts';
-import { Category } from '../../models/forumcategoryresponse';
+import { isFailure } from '../../services/answerStyles';
 import { isObject } from '../../models/json';
 import { SuccessResp } from '../../models/successresponse';
 import { navigation, type ScreenNavigator } from '../../navigation';
@@ -225,7 +225,7 @@ export class TabNavigationState {
     if (!this.auth.isLoggedIn || link === null) return;
     this.tabController.jumpToTab(TAB_FORUM);
     const category = await this.connection.getForumCategory(link.forumCategoryId);
-    if (this.disposed || !(category instanceof Category)) return;
+    if (this.disposed || isFailure(category)) return;
     void this.nav.push(ROUTES.forumTopic, { arguments: { category, initialRoute: link } });
   }
 

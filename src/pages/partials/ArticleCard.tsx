@@ -24,12 +24,6 @@ export interface ArticleCardProps {
   index: number;
 }
 
-/** The old price's line: the text struck through with a euro sign, or a blank. */
-function hasOldPrice(oldPrice: string): boolean {
-  // "null" is how the record marks an old price the server did not send.
-  return oldPrice !== '' && oldPrice !== 'null';
-}
-
 export const ArticleCard = observer(function ArticleCard({ dataList, index }: ArticleCardProps) {
   const [state, setState] = useState(() => new ArticleCardState(dataList, index));
   // A list that recycles its cells hands a tile another article: it starts afresh for it.
@@ -108,7 +102,7 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
           <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>
             {`${article.price} €`}
           </Text>
-          {hasOldPrice(article.oldPrice) ? (
+          {article.shownOldPrice !== '' ? (
             <Text style={styles.oldPriceLine} numberOfLines={1} testID={`${testID}-old-price`}>
               <Text style={styles.oldPrice}>{article.oldPrice}</Text>
               <Text style={styles.oldPriceEuro}> €</Text>

@@ -96,15 +96,9 @@ export function colourSelection(article: Article): Map<number, ColourRecord> | n
   return colours;
 }
 
-/** A price as the screen shows it: the record's text, where the server sent one. */
-function shownPrice(price: string): string {
-  // "null" is how the record keeps a price the server did not send.
-  return price === 'null' ? '' : price;
-}
-
 /** The price line: "Preis : 12 €", or the text for an article without a price. */
 export function priceLine(article: Article): string {
-  const price = shownPrice(article.price);
+  const price = article.shownPrice;
   return price === '' ? tr('price') : tr('price_string').split('@price').join(price);
 }
 

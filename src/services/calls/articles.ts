@@ -1,8 +1,6 @@
-// The article, category and member calls: the feed and the member lists, the article search,
-// writing articles and their pictures, the category tree and attribute lists, members, the
-// member's picture and settings, follows, favourites and blocks.
-import { dialogs } from '../../helpers/dialogs';
-import { tr } from '../../languages/texts';
+// The article and category calls: the feed and the member's article lists, the article
+// search, writing articles and their pictures, favourites, the category tree and attribute
+// lists.
 import {
   Article,
   type ArticleResponse,
@@ -14,9 +12,7 @@ import type { ErrorResp } from '../../models/errorresponse';
 import type { ImageResp } from '../../models/imageresponse';
 import { DecodeError, isObject, textForm } from '../../models/json';
 import { SuccessResp, successRespFromJson } from '../../models/successresponse';
-import { UserModel } from '../../models/usermodel';
-import { writeMember } from '../sessionStore';
-import { flagStyle, reportingStyle, structuredStyle, textStyle } from '../answerStyles';
+import { flagStyle, reportingStyle, textStyle } from '../answerStyles';
 import type { PictureData } from '../connectionFrame';
 import { type HttpAnswer, NO_ANSWER } from '../http';
 import { dataOf, getAt, parsedBody, path, withPrices } from './callParts';
@@ -334,157 +330,6 @@ export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
         await this.getRequest('/v1/definitionsByStateCode', [['statecode', statecode]]),
         successRespFromJson,
       );
-    }
-
-    // ---- members ----
-
-    /** A member; on failure the error short message is shown and nothing yielded. */
-    async getMember(id: number): Promise<UserModel | null> {
-      const answer = await getAt(this, path`/v1/member/${id}`);
-      return reportingStyle(answer, (decoded) => {
-        const data = dataOf(decoded);
-        return UserModel.fromJson(isObject(data) ? data.user : undefined);
-      });
-    }
-
-    async uploadMemberImage(
-      image: PictureData,
-      onProgress?: (percent: number) => void,
-    ): Promise<ImageResp | ErrorResp> {
-      return this.uploadPicture(
-        { imagePath: 'member_images/', fields: [], fileName: 'avatar.jpeg' },
-        image,
-        onProgress,
-      );
-    }
-
-    /** Sets the uploaded picture as the member's; a 200 renews the stored session. */
-    async updateMemberImage(id: number, picture: string): Promise<SuccessResp | null> {
-      const askedBy = this.signedInMemberId();
-      const answer = await this.postRequest('/v1/member/updatePicture', { id, picture });
-      const stored = await this.renewSession(answer, askedBy);
-      return reportingStyle(answer, (decoded) => {
-        if (!stored) throw new DecodeError('no session in the answer');
-        return SuccessResp.fromJson(decoded);
-      });
-    }
-
-    /**
-     * Saves the member's notification and payment settings; a 200 renews the stored session,
-     * confirms in a dialog and yields the answer's "data".
-     */
-    async updateMemberSettings(
-      id: number,
-      message: number,
-      product: number,
-      followme: number,
-      innovation: number,
-      favorite: number,
-      usePaypal: number,
-      usePaypalMail: string,
-      showshoutbox: number,
-      profilinfo: number,
-    ): Promise<unknown> {
-      const askedBy = this.signedInMemberId();
-      const body = {
-        id,
-        message,
-        product,
-        followme,
-        innovation,
-        favorite,
-        usePaypal,
-        usePaypalMail,
-        showshoutbox,
-        profilinfo,
-      };
-      const answer = await this.postRequest('/v1/member/update-settings', body);
-      const stored = await this.renewSession(answer, askedBy);
-      const result = reportingStyle(answer, (decoded) => {
-        if (!stored) throw new DecodeError('no session in the answer');
-        return SuccessResp.fromJson(decoded);
-      });
-      if (result === null) return null;
-      void dialogs.show({
-        title: tr('application_name'),
-        text: tr('account_settings_updated'),
-        buttons: [{ label: tr('ok'), isDefault: true }],
-      });
-      return result.data;
-    }
-
-    /**
-     * Follows or unfollows a member; the server decides which. A 200 gives the member the
-     * answer's following list, told to every view and stored under "user" — unless the member
-     * who asked has signed out meanwhile.
-     */
-    async follow(id: number): Promise<SuccessResp | null> {
-      const askedBy = this.signedInMemberId();
-      const answer = await this.postRequest('/v1/member/follow', { id });
-      return reportingStyle(answer, (decoded) => {
-        const result = SuccessResp.fromJson(decoded);
-        const list = dataOf(decoded);
-        this.rewriteMember(askedBy, (member) => member.setFollowing(list));
-        return result;
-      });
-    }
-
-    async blockMember(id: string): Promise<SuccessResp | ErrorResp> {
-      return textStyle(await this.postRequest('/v1/member/block', { id }), successRespFromJson);
-    }
-
-    async unblockMember(id: string): Promise<SuccessResp | ErrorResp> {
-      return textStyle(await this.postRequest('/v1/member/unblock', { id }), successRespFromJson);
-    }
-
-    /** A page of members matching the text; "data" is the list of member rows. */
-    async searchMember(page: number, parameter: string): Promise<SuccessResp | ErrorResp> {
-      return structuredStyle(
-        await this.getRequest('/v1/search/member', [
-          ['parameter', parameter],
-          ['page', String(page)],
-        ]),
-      );
-    }
-
-    // ---- the signed-in member ----
-
-    /** The id of the member signed in now, or null for a visitor. */
-    signedInMemberId(): number | null {
-      const member = this.auth.user;
-      return this.auth.isLoggedIn && member !== null ? member.id : null;
-    }
-
-    /**
-     * Changes the signed-in member, tells every view and stores the record under "user". Only
-     * the member who asked is changed: after a sign-out, or with another member signed in,
-     * nothing is touched. A change that throws leaves the member as it was.
-     */
-    rewriteMember(askedBy: number | null, change: (member: UserModel) => void): void {
-      const member = this.auth.user;
-      if (askedBy === null || !this.auth.isLoggedIn || member === null || member.id !== askedBy) {
-        return;
-      }
-      change(member);
-      // The holder keeps the same record; its observers are told of the change.
-      this.auth.refresh();
-      try {
-        writeMember(member.toJson());
-      } catch {
-        // the record in memory is current; the store catches up with the next change
-      }
-    }
-
-    /**
-     * Stores the session of a 200 answer ("data" "token" and "data" "user") for the member who
-     * asked. True when it was stored, or when that member has signed out meanwhile (the answer
-     * is still good, the session stays ended); false for an answer without a usable session.
-     */
-    async renewSession(answer: HttpAnswer, askedBy: number | null): Promise<boolean> {
-      if (answer.status !== 200) return true;
-      if (!isObject(answer.decoded)) return false;
-      if (this.signedInMemberId() !== askedBy || askedBy === null) return true;
-      return this.storeSession(answer.decoded.data);
     }
   }
   return ArticleCallsMixin;

@@ -7,8 +7,18 @@ import { Category, ForumCategoryResponse } from '../../models/forumcategoryrespo
 import { ForumPostResponse } from '../../models/forumpostresponse';
 import { ForumTopicResponse, Topic } from '../../models/forumtopicresponse';
 import type { ImageResp } from '../../models/imageresponse';
+import { listValue } from '../../models/json';
 import { SuccessResp, successRespFromJson } from '../../models/successresponse';
-import { dataStyle, flagStyle, rawStyle, reportingStyle, textStyle } from '../answerStyles';
+import {
+  type DataFailure,
+  dataStyle,
+  type DecodedBody,
+  flagStyle,
+  rawStyle,
+  rawTextStyle,
+  reportingStyle,
+  textStyle,
+} from '../answerStyles';
 import type { PictureData } from '../connectionFrame';
 import { dataOf, getAt, path, postAt, withPrices } from './callParts';
 import type { FrameBase } from './mixin';
@@ -22,6 +32,11 @@ function bodyObject(body: FormBody): Record<string, unknown> {
     return Object.fromEntries((body as ReadonlyMap<string, unknown>).entries());
   }
   return { ...(body as Readonly<Record<string, unknown>>) };
+}
+
+/** The "data" list of a `SuccessResp`; anything else is no answer of a list call. */
+function dataList(decoded: unknown): unknown[] {
+  return listValue(SuccessResp.fromJson(decoded).data, 'data');
 }
 
 /** The report's failure text: the answer's "data" when it is a text, else its message. */
@@ -45,21 +60,18 @@ export function MessageCalls<TBase extends FrameBase>(Base: TBase) {
      * messages newest first. `id` is the conversation's id, or the other member's id while the
      * two have no conversation yet.
      */
-    async handleEndReach(id: string, page: number): Promise<unknown> {
+    async handleEndReach(id: string, page: number): Promise<DecodedBody | ErrorResp> {
       return rawStyle(await getAt(this, path`/v1/messages/${id}`, [['page', String(page)]]));
     }
 
     /** The conversations with a member: the decoded body. */
-    async conversationsWithMember(memberId: string): Promise<unknown> {
+    async conversationsWithMember(memberId: string): Promise<DecodedBody | ErrorResp> {
       return rawStyle(await getAt(this, path`/v1/messages/member/${memberId}`));
     }
 
     /** Sends a text to a member; a 200 yields the body text as it came. */
     async sendMessage(message: string, userId: string): Promise<string | ErrorResp> {
-      return rawStyle(
-        await this.postRequest('/v1/messages/send', { userid: userId, message }),
-        true,
-      ) as string | ErrorResp;
+      return rawTextStyle(await this.postRequest('/v1/messages/send', { userid: userId, message }));
     }
 
     async uploadMessageImage(
@@ -97,25 +109,28 @@ export function MessageCalls<TBase extends FrameBase>(Base: TBase) {
       );
     }
 
-    // ---- forum reads: the record, or the "data" of the error answer ----
+    // ---- forum reads: the record, or a DataFailure with the "data" of the error answer ----
 
-    /** A `ForumCategoryResponse`, or the error answer's "data". */
-    async getForumCategories(page: number): Promise<unknown> {
+    /** A `ForumCategoryResponse`, or the failure with the error answer's "data". */
+    async getForumCategories(page: number): Promise<ForumCategoryResponse | DataFailure> {
       return dataStyle(
         await this.getRequest('/v1/forum', [['page', String(page)]]),
         ForumCategoryResponse.fromJson,
       );
     }
 
-    /** The `Category` of "data", or the error answer's "data". */
-    async getForumCategory(id: string): Promise<unknown> {
+    /** The `Category` of "data", or the failure with the error answer's "data". */
+    async getForumCategory(id: string): Promise<Category | DataFailure> {
       return dataStyle(await getAt(this, path`/v1/forum/category/${id}`), (decoded) =>
         Category.fromJson(dataOf(decoded)),
       );
     }
 
-    /** A `ForumTopicResponse`, or the error answer's "data". */
-    async getForumTopics(categoryId: number, page: number): Promise<unknown> {
+    /** A `ForumTopicResponse`, or the failure with the error answer's "data". */
+    async getForumTopics(
+      categoryId: number,
+      page: number,
+    ): Promise<ForumTopicResponse | DataFailure> {
       return dataStyle(
         await getAt(this, path`/v1/forum/thema/${categoryId}`, [['page', String(page)]]),
         ForumTopicResponse.fromJson,
@@ -123,29 +138,29 @@ export function MessageCalls<TBase extends FrameBase>(Base: TBase) {
     }
 
     /** The member's favourite topics, all in one answer. */
-    async getForumFavorites(): Promise<unknown> {
+    async getForumFavorites(): Promise<ForumTopicResponse | DataFailure> {
       return dataStyle(await this.getRequest('/v1/forum/favorites'), ForumTopicResponse.fromJson);
     }
 
     /** The newest topics, all in one answer. */
-    async getForumRecent(): Promise<unknown> {
+    async getForumRecent(): Promise<ForumTopicResponse | DataFailure> {
       return dataStyle(await this.getRequest('/v1/forum/recent'), ForumTopicResponse.fromJson);
     }
 
     /** The topics about swapping, selling and giving away, all in one answer. */
-    async getForumTvv(): Promise<unknown> {
+    async getForumTvv(): Promise<ForumTopicResponse | DataFailure> {
       return dataStyle(await this.getRequest('/v1/forum/tvv'), ForumTopicResponse.fromJson);
     }
 
-    /** The `Topic` of "data", or the error answer's "data". */
-    async getForumTopic(id: string): Promise<unknown> {
+    /** The `Topic` of "data", or the failure with the error answer's "data". */
+    async getForumTopic(id: string): Promise<Topic | DataFailure> {
       return dataStyle(await getAt(this, path`/v1/forum/thema/topic/${id}`), (decoded) =>
         Topic.fromJson(dataOf(decoded)),
       );
     }
 
-    /** A `ForumPostResponse`, or the error answer's "data". */
-    async getForumPost(topicId: number, page: number): Promise<unknown> {
+    /** A `ForumPostResponse`, or the failure with the error answer's "data". */
+    async getForumPost(topicId: number, page: number): Promise<ForumPostResponse | DataFailure> {
       const answer = await getAt(this, path`/v1/forum/post/${topicId}`, [['page', String(page)]]);
       return dataStyle(answer, () => withPrices(answer, ForumPostResponse.fromJson));
     }
@@ -186,29 +201,29 @@ export function MessageCalls<TBase extends FrameBase>(Base: TBase) {
     }
 
     /** Votes on a post (1 up, 0 down): a `SuccessResp` whose "data" is the vote now recorded. */
-    async setPostInteraction(postId: number, statu: number): Promise<unknown> {
+    async setPostInteraction(postId: number, statu: number): Promise<SuccessResp | DataFailure> {
       return dataStyle(
         await postAt(this, path`/v1/forum/post/${postId}/interact`, { statu }),
         SuccessResp.fromJson,
       );
     }
 
-    /** Articles to attach to a post: the answer's "data" list, or the error answer's "data". */
-    async forumSearchArticle(page: number, query: string): Promise<unknown> {
+    /** Articles to attach to a post: the answer's "data" list, or the failure. */
+    async forumSearchArticle(page: number, query: string): Promise<unknown[] | DataFailure> {
       return dataStyle(
         await this.getRequest('/v1/forum/search-article', [
           ['page', String(page)],
           ['query', query],
         ]),
-        (decoded) => SuccessResp.fromJson(decoded).data,
+        dataList,
       );
     }
 
-    /** Members whose names start a mention: the answer's "data" list, or the error's "data". */
-    async searchMemberHint(query: string): Promise<unknown> {
+    /** Members whose names start a mention: the answer's "data" list, or the failure. */
+    async searchMemberHint(query: string): Promise<unknown[] | DataFailure> {
       return dataStyle(
         await this.getRequest('/v1/forum/search-member', [['query', query]]),
-        (decoded) => SuccessResp.fromJson(decoded).data,
+        dataList,
       );
     }
 
@@ -246,18 +261,15 @@ export function MessageCalls<TBase extends FrameBase>(Base: TBase) {
       );
     }
 
-    /** The member's likes: a `ForumPostResponse`, or the error answer's "data". */
-    async getLikes(): Promise<unknown> {
+    /** The member's likes: a `ForumPostResponse`, or the failure with the error's "data". */
+    async getLikes(): Promise<ForumPostResponse | DataFailure> {
       const answer = await this.getRequest('/v1/likes', [['page', '1']]);
       return dataStyle(answer, () => withPrices(answer, ForumPostResponse.fromJson));
     }
 
-    /** Cities matching the typed text: the answer's "data" list, or the error's "data". */
-    async getCities(parameter: string): Promise<unknown> {
-      return dataStyle(
-        await this.getRequest('/v1/cities', [['parameter', parameter]]),
-        (decoded) => SuccessResp.fromJson(decoded).data,
-      );
+    /** Cities matching the typed text: the answer's "data" list, or the failure. */
+    async getCities(parameter: string): Promise<unknown[] | DataFailure> {
+      return dataStyle(await this.getRequest('/v1/cities', [['parameter', parameter]]), dataList);
     }
   }
   return MessageCallsMixin;
