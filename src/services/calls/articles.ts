@@ -15,7 +15,7 @@ import { SuccessResp, successRespFromJson } from '../../models/successresponse';
 import { flagStyle, reportingStyle, textStyle } from '../answerStyles';
 import type { PictureData } from '../connectionFrame';
 import { type HttpAnswer, NO_ANSWER } from '../http';
-import { dataOf, getAt, parsedBody, path, withPrices } from './callParts';
+import { dataOf, getAt, memberChangingPost, parsedBody, path, withPrices } from './callParts';
 import type { FrameBase } from './mixin';
 
 /** A record of a search selection: a plain object or a map, as the search model holds it. */
@@ -226,13 +226,9 @@ export function ArticleCalls<TBase extends FrameBase>(Base: TBase) {
      * who asked has signed out meanwhile.
      */
     async setFavoriteStatus(id: number): Promise<SuccessResp | null> {
-      const askedBy = this.signedInMemberId();
-      const answer = await this.postRequest('/v1/article/setFavoriteStatus', { id });
-      return reportingStyle(answer, (decoded) => {
-        const result = SuccessResp.fromJson(decoded);
+      return memberChangingPost(this, '/v1/article/setFavoriteStatus', { id }, (decoded) => {
         const favourites = favouritesOf(decoded);
-        this.rewriteMember(askedBy, (member) => member.setFavoritesClothes(favourites));
-        return result;
+        return (member) => member.setFavoritesClothes(favourites);
       });
     }
 

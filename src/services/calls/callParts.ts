@@ -1,7 +1,10 @@
 // Small pieces the call families share: path segments, the decoded body with its prices kept,
-// and the "data" of an answer.
+// the "data" of an answer, and the calls that rewrite the signed-in member.
 import { asObject, isObject } from '../../models/json';
 import { decodeKeepingPrices, type PriceTexts } from '../../models/pricejson';
+import { SuccessResp } from '../../models/successresponse';
+import type { UserModel } from '../../models/usermodel';
+import { reportingStyle } from '../answerStyles';
 import type { ConnectionFrame, Query } from '../connectionFrame';
 import { type HttpAnswer, NO_ANSWER } from '../http';
 
@@ -68,4 +71,25 @@ export async function postAt(
   body: unknown = {},
 ): Promise<HttpAnswer> {
   return p === null ? NO_ANSWER : frame.postRequest(p, body);
+}
+
+/**
+ * A POST whose 200 answer changes the signed-in member who asked (favourites, follows): the
+ * answer is a `SuccessResp`, and `change` reads from it what the member's record becomes. The
+ * change is told to every view and stored under "user", unless the member who asked has
+ * signed out meanwhile. Reporting style.
+ */
+export async function memberChangingPost(
+  frame: ConnectionFrame,
+  p: string,
+  body: unknown,
+  change: (decoded: unknown) => (member: UserModel) => void,
+): Promise<SuccessResp | null> {
+  const askedBy = frame.signedInMemberId();
+  const answer = await frame.postRequest(p, body);
+  return reportingStyle(answer, (decoded) => {
+    const result = SuccessResp.fromJson(decoded);
+    frame.rewriteMember(askedBy, change(decoded));
+    return result;
+  });
 }

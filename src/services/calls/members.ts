@@ -9,7 +9,7 @@ import { SuccessResp, successRespFromJson } from '../../models/successresponse';
 import { UserModel } from '../../models/usermodel';
 import { reportingStyle, structuredStyle, textStyle } from '../answerStyles';
 import type { PictureData } from '../connectionFrame';
-import { dataOf, getAt, path } from './callParts';
+import { dataOf, getAt, memberChangingPost, path } from './callParts';
 import type { FrameBase } from './mixin';
 
 export function MemberCalls<TBase extends FrameBase>(Base: TBase) {
@@ -95,13 +95,9 @@ export function MemberCalls<TBase extends FrameBase>(Base: TBase) {
      * who asked has signed out meanwhile.
      */
     async follow(id: number): Promise<SuccessResp | null> {
-      const askedBy = this.signedInMemberId();
-      const answer = await this.postRequest('/v1/member/follow', { id });
-      return reportingStyle(answer, (decoded) => {
-        const result = SuccessResp.fromJson(decoded);
+      return memberChangingPost(this, '/v1/member/follow', { id }, (decoded) => {
         const list = dataOf(decoded);
-        this.rewriteMember(askedBy, (member) => member.setFollowing(list));
-        return result;
+        return (member) => member.setFollowing(list);
       });
     }
 
