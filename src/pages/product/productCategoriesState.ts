@@ -1,0 +1,118 @@
+// One level of the category picker of the article form. The levels are screens of their own,
+// stacked on "/productcategories"; all of them edit the form's level map in place, and the
+// leaf's tap hands the map and the leaf's state code to the form's callback, then closes every
+// level at once back to the form.
+import { action, makeObservable, observable } from 'mobx';
+
+import type { ProductCategory } from '../../models/categoriesresponse';
+import type { Connection } from '../../services/connection';
+import { DELAYED_OVERLAY_MS, FixedListState } from '../partials/pickers/fixedListState';
+import { categoryRows } from '../partials/pickers/listAnswers';
+import type { PickerNavigator } from './pickerNavigator';
+
+/** Level (0 the top) to a one-entry map {category id: category name}. */
+export type CategoryLevels = Map<number, Map<number, string>>;
+
+/** The form's callback: the level map and the chosen leaf's state code as text. */
+export type CategoryChosen = (levels: CategoryLevels, statecode: string) => void;
+
+export interface ProductCategoriesArguments {
+  /** The category whose children are listed; 0 lists the top level. */
+  parentId?: number;
+  level?: number;
+  /** The form's level map, changed in place. */
+  currentSelectedCategories?: CategoryLevels;
+  /** The state code of the category whose children are listed. */
+  currentStatecode?: string;
+  afunc?: CategoryChosen;
+  /** The form edits a stored article ("/editproduct") rather than a new one ("/addproduct"). */
+  editMode?: boolean;
+}
+
+export class ProductCategoriesState {
+  readonly parentId: number;
+  readonly level: number;
+  readonly nextLevel: number;
+  readonly editMode: boolean;
+  readonly currentStatecode: string;
+  readonly currentSelectedCategories: CategoryLevels;
+  readonly list: FixedListState<ProductCategory>;
+  /** The search field's text. */
+  searchController = '';
+  /** Moves on with every change of the level map, so the highlighted row follows it. */
+  private revision = 0;
+  private readonly afunc: CategoryChosen | undefined;
+
+  constructor(
+    args: ProductCategoriesArguments | null,
+    private readonly nav: PickerNavigator,
+    connection: Connection,
+  ) {
+    this.parentId = args?.parentId ?? 0;
+    this.level = args?.level ?? 0;
+    this.nextLevel = this.level + 1;
+    this.editMode = args?.editMode ?? false;
+    this.currentStatecode = args?.currentStatecode ?? '';
+    this.currentSelectedCategories = args?.currentSelectedCategories ?? new Map();
+    this.afunc = args?.afunc;
+    this.list = new FixedListState({
+      request: () => connection.getCategories(this.parentId),
+      rowsOf: categoryRows,
+      overlayDelayMs: DELAYED_OVERLAY_MS,
+    });
+    makeObservable<ProductCategoriesState, 'revision'>(this, {
+      searchController: observable,
+      revision: observable,
+      setSearchText: action,
+      tap: action,
+    });
+  }
+
+  start(): void {
+    void this.list.load();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+
+  /** The search field's listener: the local filter on the names. */
+  setSearchText(text: string): void {
+    this.searchController = text;
+    this.list.filter(text, (row) => row.name);
+  }
+
+  /** The row chosen at this level. */
+  isChosen(row: ProductCategory): boolean {
+    void this.revision;
+    return this.currentSelectedCategories.get(this.level)?.has(row.id) ?? false;
+  }
+
+  tap(row: ProductCategory): void {
+    const levels = this.currentSelectedCategories;
+    const here = levels.get(this.level);
+    // Another category at a level with a choice: the path below it no longer holds.
+    if (here !== undefined && !here.has(row.id)) {
+      for (const level of [...levels.keys()]) if (level > this.level) levels.delete(level);
+    }
+    levels.set(this.level, new Map([[row.id, row.name]]));
+    this.revision++;
+    if (row.hasChild === 1) {
+      void this.nav.push('/productcategories', {
+        allowDuplicates: true,
+        arguments: {
+          parentId: row.id,
+          level: this.nextLevel,
+          currentSelectedCategories: levels,
+          currentStatecode: String(row.statecode),
+          afunc: this.afunc,
+          editMode: this.editMode,
+        },
+      });
+      return;
+    }
+    this.afunc?.(levels, String(row.statecode));
+    const form = this.editMode ? '/editproduct' : '/addproduct';
+    this.nav.popUntil((route) => route.name === form);
+  }
+}
