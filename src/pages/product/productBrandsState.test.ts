@@ -1,8 +1,8 @@
 // The brand picker's search: its start, the list's own last row, the highlighted brand, the
 // shared debounce, answers that arrive late, and the texts as they reach the server.
-import { freshServices } from '../../../testserver/freshServices';
-import { startHarness } from '../../../testserver/harness';
-import { nodeSender } from '../../../testserver/nodeSender';
+import { freshServices } from '../../../testkit/freshServices';
+import { startHarness } from '../../../testkit/harness';
+import { nodeSender } from '../../../testkit/nodeSender';
 import {
   cancelAllDebounces,
   debounce,

@@ -1,6 +1,6 @@
 // The category picker's taps on the form's level map: which levels stay, what the next level
 // is opened with, and where a leaf closes to.
-import { freshServices } from '../../../testserver/freshServices';
+import { freshServices } from '../../../testkit/freshServices';
 import { ProductCategory } from '../../models/categoriesresponse';
 import type { NavigateOptions, RouteInfo } from '../../navigation';
 import {

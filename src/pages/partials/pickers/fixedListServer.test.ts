@@ -1,6 +1,6 @@
 // The fixed-list loader against the local marketplace server and its fault switches: the
 // roads a real answer takes, over real HTTP.
-import { harnessForFile, type Harness } from '../../../../testserver/harness';
+import { harnessForFile, type Harness } from '../../../../testkit/harness';
 import type { Fault } from '../../../../testserver/server';
 import { shortMessages } from '../../../helpers/shortMessages';
 import { tr } from '../../../languages/texts';

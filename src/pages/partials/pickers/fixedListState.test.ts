@@ -1,7 +1,7 @@
 // The fixed-list loader over the real calls and answer styles, with a sender that answers after
 // a given time: each kind of answer, quick and slow, against the delayed overlay, the rows, the
 // error texts and the short message.
-import { freshServices } from '../../../../testserver/freshServices';
+import { freshServices } from '../../../../testkit/freshServices';
 import { shortMessages } from '../../../helpers/shortMessages';
 import { tr } from '../../../languages/texts';
 import { type ProductCategory } from '../../../models/categoriesresponse';
