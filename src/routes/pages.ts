@@ -16,7 +16,12 @@ import { FullScreenCarousel } from '../pages/fullscreencarousel/FullScreenCarous
 import { Home } from '../pages/home/Home';
 import { TabNavigation } from '../pages/navigation/TabNavigation';
 import { placeholder } from '../pages/placeholders/Placeholder';
+import { ProductBrands } from '../pages/product/ProductBrands';
+import { ProductCategories } from '../pages/product/ProductCategories';
+import { ProductConditions } from '../pages/product/ProductConditions';
 import { ProductDetail } from '../pages/product/ProductDetail';
+import { ProductsColors } from '../pages/product/ProductsColors';
+import { ProductSizes } from '../pages/product/ProductSizes';
 import { Splash } from '../pages/splash/Splash';
 import { UpdateRequired } from '../pages/updaterequired/UpdateRequired';
 import { WebContent } from '../pages/web/WebContent';
@@ -64,11 +69,11 @@ export function getPages(): RoutePage[] {
     page(ROUTES.editProfile, placeholder('EditProfile'), 'right', count()),
     page(ROUTES.editSettings, placeholder('EditSettings'), 'right', count()),
     page(ROUTES.productActions, placeholder('ProductActions'), 'right'),
-    page(ROUTES.productSizes, placeholder('ProductSizes'), 'right'),
-    page(ROUTES.productConditions, placeholder('ProductConditions'), 'right'),
-    page(ROUTES.productColors, placeholder('ProductsColors'), 'right'),
-    page(ROUTES.productBrands, placeholder('ProductBrands'), 'right'),
-    page(ROUTES.productCategories, placeholder('ProductCategories'), 'right'),
+    page(ROUTES.productSizes, ProductSizes, 'right'),
+    page(ROUTES.productConditions, ProductConditions, 'right'),
+    page(ROUTES.productColors, ProductsColors, 'right'),
+    page(ROUTES.productBrands, ProductBrands, 'right'),
+    page(ROUTES.productCategories, ProductCategories, 'right'),
     page(ROUTES.productEditImage, placeholder('ProductEditImage'), 'right'),
     page(ROUTES.selectBuyer, placeholder('SelectBuyer'), 'right'),
     page(ROUTES.productDetail, ProductDetail, 'right', count()),

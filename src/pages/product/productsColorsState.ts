@@ -2,7 +2,6 @@
 // which "Wählen" hands back; back hands back nothing, the toggles stay in the map.
 import { action, makeObservable, observable } from 'mobx';
 
-import { tr } from '../../languages/texts';
 import type { DefinitionRecord } from '../../models/pickerRecords';
 import type { Connection } from '../../services/connection';
 import { COLOURS_STATECODE, DefinitionPickerState } from './definitionPickerState';
@@ -13,12 +12,6 @@ export type ColourSelection = Map<number, DefinitionRecord>;
 
 export interface ProductsColorsArguments {
   selectedColors?: ColourSelection | null;
-}
-
-/** The address of a colour's swatch ("@id" is the value plus 1); empty unless a whole number. */
-export function swatchAddress(value: number): string {
-  if (!Number.isInteger(value)) return '';
-  return tr('colors_url').replace('@id', String(value + 1));
 }
 
 export class ProductsColorsState extends DefinitionPickerState {

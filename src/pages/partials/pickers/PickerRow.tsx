@@ -1,0 +1,103 @@
+// The row of every picker: a leading icon (or a drawn element such as a colour swatch), the
+// text in bold on one line cut with an ellipsis, and at the end a forward arrow (a deeper level)
+// or a check mark (chosen). A highlighted row shows the accent colour on a pale background.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor, dividerGrey, iconGrey } from '../colors';
+
+export type PickerIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface PickerRowProps {
+  text: string;
+  /** An icon's name, or an element drawn in the icon's place. */
+  leading: PickerIconName | ReactElement;
+  /** A forward arrow at the end: the row opens a deeper level. */
+  arrow?: boolean;
+  /** A check mark at the end. */
+  checked?: boolean;
+  highlighted?: boolean;
+  onPress(): void;
+  /** The row's test id; the arrow's and the check mark's add "-arrow" and "-check". */
+  testID?: string;
+}
+
+const ICON_SIZE = 24;
+
+export function PickerRow({
+  text,
+  leading,
+  arrow = false,
+  checked = false,
+  highlighted = false,
+  onPress,
+  testID,
+}: PickerRowProps) {
+  const tint = highlighted ? accentColor : iconGrey;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        highlighted ? styles.highlighted : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.leading}>
+        {typeof leading === 'string' ? (
+          <MaterialCommunityIcons name={leading} size={ICON_SIZE} color={tint} />
+        ) : (
+          leading
+        )}
+      </View>
+      <Text
+        style={[styles.text, highlighted ? styles.highlightedText : null]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {text}
+      </Text>
+      {checked ? (
+        <MaterialCommunityIcons
+          testID={testID === undefined ? undefined : `${testID}-check`}
+          name="check"
+          size={ICON_SIZE}
+          color={accentColor}
+        />
+      ) : null}
+      {arrow ? (
+        <MaterialCommunityIcons
+          testID={testID === undefined ? undefined : `${testID}-arrow`}
+          name="chevron-right"
+          size={ICON_SIZE}
+          color={tint}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The thin line between rows. */
+export function PickerDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  highlighted: { backgroundColor: '#E8F8F5' },
+  pressed: { opacity: 0.7 },
+  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  text: { flex: 1, fontSize: 15, fontWeight: '700', color: '#212121' },
+  highlightedText: { color: accentColor },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerGrey },
+});

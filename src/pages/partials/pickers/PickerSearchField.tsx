@@ -1,0 +1,72 @@
+// The search field above a picker's rows: a search icon in front, the hint "Suche...", and
+// while it holds text a clear button that takes the focus away and empties the field.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { tr, type TextKey } from '../../../languages/texts';
+import { dividerGrey, iconGrey } from '../colors';
+
+export interface PickerSearchFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  /** The hint's text key; "search" unless given. */
+  hintKey?: TextKey;
+  /** The field's test id; the clear button's adds "-clear". */
+  testID?: string;
+}
+
+export function PickerSearchField({
+  value,
+  onChangeText,
+  hintKey = 'search',
+  testID = 'picker-search-field',
+}: PickerSearchFieldProps) {
+  const input = useRef<TextInput>(null);
+  const clear = () => {
+    input.current?.blur();
+    Keyboard.dismiss();
+    onChangeText('');
+  };
+  return (
+    <View style={styles.bar}>
+      <MaterialCommunityIcons name="magnify" size={24} color={iconGrey} />
+      <TextInput
+        ref={input}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={tr(hintKey)}
+        placeholderTextColor={iconGrey}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {value !== '' ? (
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel="Leeren"
+          hitSlop={8}
+          onPress={clear}
+        >
+          <MaterialCommunityIcons name="close" size={22} color={iconGrey} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: dividerGrey,
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, marginHorizontal: 12, fontSize: 15, color: '#212121', paddingVertical: 8 },
+});

@@ -1,0 +1,60 @@
+// The article form's brand picker: a server search over the typed text; the last row is
+// "Keine Marke" or the typed text in double quotes.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { find } from '../../helpers/registry';
+import { tr } from '../../languages/texts';
+import { type BrandRecord, NO_BRAND_ID, TYPED_BRAND_ID } from '../../models/pickerRecords';
+import { navigation, useRouteArguments } from '../../navigation';
+import { Connection } from '../../services/connection';
+import { sliverFirstPageIndicator, sliverNoRecord } from '../partials/miscellaneous';
+import { PickerList } from '../partials/pickers/PickerList';
+import { type PickerIconName, PickerRow } from '../partials/pickers/PickerRow';
+import { PickerScreen } from '../partials/pickers/PickerScreen';
+import { PickerSearchField } from '../partials/pickers/PickerSearchField';
+import { type ProductBrandsArguments, ProductBrandsState } from './productBrandsState';
+
+function iconOf(row: BrandRecord): PickerIconName {
+  if (row.id === NO_BRAND_ID) return 'cancel';
+  if (row.id === TYPED_BRAND_ID) return 'rename-box';
+  return 'format-list-bulleted';
+}
+
+export const ProductBrands = observer(function ProductBrands() {
+  const args = useRouteArguments() as ProductBrandsArguments | null;
+  const [state] = useState(() => new ProductBrandsState(args, navigation, find(Connection)));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const loading = state.isFirstLoadRunning;
+  return (
+    <PickerScreen testID="product-brands" title={tr('brands')} onBack={() => navigation.back()}>
+      <PickerSearchField value={state.fieldText} onChangeText={(text) => state.searchQuery(text)} />
+      <PickerList
+        rows={state.shownItems.slice()}
+        keyOf={(row) => String(row.id)}
+        renderRow={(row) => {
+          const chosen = state.isChosen(row);
+          return (
+            <PickerRow
+              testID={`brand-row-${row.id}`}
+              leading={iconOf(row)}
+              text={row.brand}
+              checked={chosen}
+              highlighted={chosen}
+              onPress={() => {
+                Keyboard.dismiss();
+                state.choose(row);
+              }}
+            />
+          );
+        }}
+        footer={loading ? sliverFirstPageIndicator() : null}
+        empty={loading ? null : sliverNoRecord(() => state.isFirstLoadRunning, state.handeRefresh)}
+      />
+    </PickerScreen>
+  );
+});

@@ -1,0 +1,69 @@
+// One level of the article form's category picker: the level's categories with a local filter;
+// a category with children opens the next level, a leaf ends the choice.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { find } from '../../helpers/registry';
+import { tr } from '../../languages/texts';
+import type { ProductCategory } from '../../models/categoriesresponse';
+import { navigation, useRouteArguments } from '../../navigation';
+import { Connection } from '../../services/connection';
+import { FixedListContent } from '../partials/pickers/FixedListContent';
+import { PickerList } from '../partials/pickers/PickerList';
+import { PickerRow } from '../partials/pickers/PickerRow';
+import { PickerScreen } from '../partials/pickers/PickerScreen';
+import { PickerSearchField } from '../partials/pickers/PickerSearchField';
+import { type ProductCategoriesArguments, ProductCategoriesState } from './productCategoriesState';
+
+const CategoryRow = observer(function CategoryRow({
+  state,
+  row,
+}: {
+  state: ProductCategoriesState;
+  row: ProductCategory;
+}) {
+  return (
+    <PickerRow
+      testID={`category-row-${row.id}`}
+      leading="format-list-bulleted"
+      text={row.name}
+      arrow={row.hasChild === 1}
+      highlighted={state.isChosen(row)}
+      onPress={() => {
+        Keyboard.dismiss();
+        state.tap(row);
+      }}
+    />
+  );
+});
+
+export const ProductCategories = observer(function ProductCategories() {
+  const args = useRouteArguments() as ProductCategoriesArguments | null;
+  const [state] = useState(() => new ProductCategoriesState(args, navigation, find(Connection)));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { list } = state;
+  return (
+    <PickerScreen
+      testID={`product-categories-${state.level}`}
+      title={tr('categories')}
+      onBack={() => navigation.back()}
+      busy={list.busy}
+    >
+      <FixedListContent list={list}>
+        <PickerSearchField
+          value={state.searchController}
+          onChangeText={(text) => state.setSearchText(text)}
+        />
+        <PickerList
+          rows={list.shownItems.slice()}
+          keyOf={(row) => String(row.id)}
+          renderRow={(row) => <CategoryRow state={state} row={row} />}
+        />
+      </FixedListContent>
+    </PickerScreen>
+  );
+});
