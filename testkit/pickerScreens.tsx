@@ -3,8 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { put } from '../src/helpers/registry';
-import { AppNavigator, navigation, type NavigateOptions } from '../src/navigation';
+import { AppNavigator, navigation, type RouteOptions } from '../src/navigation';
 import { getPages } from '../src/routes/pages';
+import type { RouteArgumentMap, RouteName } from '../src/routes/routeMap';
 import { ServerService } from '../src/services/server';
 import { harnessForFile, type Harness } from './harness';
 import { nodeSender } from './nodeSender';
@@ -13,9 +14,12 @@ export interface PickerScreens {
   /** The harness of the file, fresh for each test. */
   harness(): Harness;
   /** Renders the app on the form's route ("/addproduct" unless given). */
-  showForm(form?: string): Promise<void>;
+  showForm(form?: RouteName): Promise<void>;
   /** Opens a picker as the form does; the box holds the result once the picker closed. */
-  open(name: string, options?: NavigateOptions): Promise<{ closed: boolean; result: unknown }>;
+  open<R extends RouteName>(
+    name: R,
+    ...options: RouteOptions<RouteArgumentMap[R]>
+  ): Promise<{ closed: boolean; result: unknown }>;
   /** Lets the requests the screens sent come back and what follows them run, inside act. */
   settle(): Promise<void>;
 }
@@ -57,10 +61,10 @@ export function pickerScreensForFile(): PickerScreens {
       render(<AppNavigator pages={getPages()} initialRoute={form} />);
       await act(async () => {});
     },
-    async open(name, options) {
+    async open(name, ...options) {
       const box: { closed: boolean; result: unknown } = { closed: false, result: undefined };
       act(() => {
-        void navigation.push(name, options).then((result) => {
+        void navigation.push(name, ...options).then((result) => {
           box.closed = true;
           box.result = result;
         });

@@ -10,6 +10,7 @@ import type { JsonObject } from '../models/json';
 import type { Category } from '../models/forumcategoryresponse';
 import type { Post } from '../models/forumpostresponse';
 import type { Topic } from '../models/forumtopicresponse';
+import type { DefinitionRecord } from '../models/pickerRecords';
 import type { UserModel } from '../models/usermodel';
 
 export const ROUTES = {
@@ -91,6 +92,26 @@ export type CategoryLevels = Map<number, Map<number, string>>;
 /** A member as the member search sends it, handed on as received. */
 export type MemberRecord = JsonObject;
 
+/** The article form's callback of the category picker: the level map and the leaf's state code. */
+export type CategoryChosen = (levels: CategoryLevels, statecode: string) => void;
+
+/** The colours chosen in the article form: a colour's value to its definition, in order chosen. */
+export type ColourSelection = Map<number, DefinitionRecord>;
+
+/** One level of the article form's category picker. */
+export type ProductCategoriesArguments = {
+  /** The category whose children are listed; 0 (the default) lists the top level. */
+  parentId?: number;
+  level?: number;
+  /** The form's level map, changed in place (an empty map of the picker's own without one). */
+  currentSelectedCategories?: CategoryLevels;
+  /** The state code of the category whose children are listed. */
+  currentStatecode?: string;
+  afunc: CategoryChosen;
+  /** The form edits a stored article ("/editproduct") rather than a new one ("/addproduct"). */
+  editMode?: boolean;
+};
+
 /** The tab shell's launch arguments. */
 export type TabShellArguments = {
   /** "profile" opens the member's profile, "forum" the launching message's forum topic. */
@@ -115,11 +136,11 @@ export type RouteArgumentMap = {
   '/editprofile': { showMandatoryMessage?: boolean };
   '/editsettings': undefined;
   '/productactions': { id: string; statu: string; title: string; member: MemberRecord };
-  '/productsizes': undefined;
+  '/productsizes': { stateCode?: string };
   '/productconditions': undefined;
-  '/productcolors': undefined;
-  '/productbrands': undefined;
-  '/productcategories': undefined;
+  '/productcolors': { selectedColors?: ColourSelection | null };
+  '/productbrands': { brandString?: string | null };
+  '/productcategories': ProductCategoriesArguments;
   '/producteditimage': undefined;
   '/selectbuyer': { id: string; title: string; statu: string };
   '/productdetail': { article: ArticleHolder; dataList: readonly Article[] };

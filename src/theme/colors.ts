@@ -39,6 +39,8 @@ export const colors = {
   /** Backgrounds of waiting areas and of pressed rows. */
   lightGrey: '#EEEEEE',
   paleGrey: '#F2F2F2',
+  /** The chosen row of a picker. */
+  highlightedRow: '#E8F8F5',
   /** The unfilled part of a progress bar. */
   track: '#E0E0E0',
 

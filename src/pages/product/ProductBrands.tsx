@@ -8,22 +8,24 @@ import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { type BrandRecord, NO_BRAND_ID, TYPED_BRAND_ID } from '../../models/pickerRecords';
 import { navigation, useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { sliverFirstPageIndicator, sliverNoRecord } from '../partials/miscellaneous';
 import { PickerList } from '../partials/pickers/PickerList';
-import { type PickerIconName, PickerRow } from '../partials/pickers/PickerRow';
+import type { IconName } from '../partials/IconButton';
+import { PickerRow } from '../partials/pickers/PickerRow';
 import { PickerScreen } from '../partials/pickers/PickerScreen';
 import { PickerSearchField } from '../partials/pickers/PickerSearchField';
-import { type ProductBrandsArguments, ProductBrandsState } from './productBrandsState';
+import { ProductBrandsState } from './productBrandsState';
 
-function iconOf(row: BrandRecord): PickerIconName {
+function iconOf(row: BrandRecord): IconName {
   if (row.id === NO_BRAND_ID) return 'cancel';
   if (row.id === TYPED_BRAND_ID) return 'rename-box';
   return 'format-list-bulleted';
 }
 
 export const ProductBrands = observer(function ProductBrands() {
-  const args = useRouteArguments() as ProductBrandsArguments | null;
+  const args = useRouteArguments(ROUTES.productBrands);
   const [state] = useState(() => new ProductBrandsState(args, navigation, find(Connection)));
   useEffect(() => {
     state.start();

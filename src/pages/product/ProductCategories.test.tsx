@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { pickerScreensForFile } from '../../../testkit/pickerScreens';
 import { shortMessages } from '../../helpers/shortMessages';
 import { navigation } from '../../navigation';
-import type { CategoryLevels } from './productCategoriesState';
+import type { CategoryLevels } from '../../routes/routeMap';
 
 const pickers = pickerScreensForFile();
 

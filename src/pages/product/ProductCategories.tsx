@@ -8,13 +8,14 @@ import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import type { ProductCategory } from '../../models/categoriesresponse';
 import { navigation, useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { FixedListContent } from '../partials/pickers/FixedListContent';
 import { PickerList } from '../partials/pickers/PickerList';
 import { PickerRow } from '../partials/pickers/PickerRow';
 import { PickerScreen } from '../partials/pickers/PickerScreen';
 import { PickerSearchField } from '../partials/pickers/PickerSearchField';
-import { type ProductCategoriesArguments, ProductCategoriesState } from './productCategoriesState';
+import { ProductCategoriesState } from './productCategoriesState';
 
 const CategoryRow = observer(function CategoryRow({
   state,
@@ -39,7 +40,7 @@ const CategoryRow = observer(function CategoryRow({
 });
 
 export const ProductCategories = observer(function ProductCategories() {
-  const args = useRouteArguments() as ProductCategoriesArguments | null;
+  const args = useRouteArguments(ROUTES.productCategories);
   const [state] = useState(() => new ProductCategoriesState(args, navigation, find(Connection)));
   useEffect(() => {
     state.start();

@@ -7,16 +7,17 @@ import { Keyboard } from 'react-native';
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { FixedListContent } from '../partials/pickers/FixedListContent';
 import { PickerList } from '../partials/pickers/PickerList';
 import { PickerRow } from '../partials/pickers/PickerRow';
 import { PickerScreen } from '../partials/pickers/PickerScreen';
 import { PickerSearchField } from '../partials/pickers/PickerSearchField';
-import { type ProductSizesArguments, ProductSizesState } from './productSizesState';
+import { ProductSizesState } from './productSizesState';
 
 export const ProductSizes = observer(function ProductSizes() {
-  const args = useRouteArguments() as ProductSizesArguments | null;
+  const args = useRouteArguments(ROUTES.productSizes);
   const [state] = useState(() => new ProductSizesState(args, navigation, find(Connection)));
   useEffect(() => {
     state.start();

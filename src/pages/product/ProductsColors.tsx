@@ -8,6 +8,7 @@ import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import type { DefinitionRecord } from '../../models/pickerRecords';
 import { navigation, useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { ColourSwatch } from '../partials/pickers/ColourSwatch';
 import { FixedListContent } from '../partials/pickers/FixedListContent';
@@ -15,7 +16,7 @@ import { PickerList } from '../partials/pickers/PickerList';
 import { PickerRow } from '../partials/pickers/PickerRow';
 import { PickerScreen } from '../partials/pickers/PickerScreen';
 import { SelectBar } from '../partials/pickers/SelectBar';
-import { type ProductsColorsArguments, ProductsColorsState } from './productsColorsState';
+import { ProductsColorsState } from './productsColorsState';
 
 const ColourRow = observer(function ColourRow({
   state,
@@ -47,7 +48,7 @@ const ColourRow = observer(function ColourRow({
 });
 
 export const ProductsColors = observer(function ProductsColors() {
-  const args = useRouteArguments() as ProductsColorsArguments | null;
+  const args = useRouteArguments(ROUTES.productColors);
   const [state] = useState(() => new ProductsColorsState(args, navigation, find(Connection)));
   useEffect(() => {
     state.start();

@@ -3,6 +3,7 @@
 import { freshServices } from '../../../testkit/freshServices';
 import { startHarness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import {
   cancelAllDebounces,
   debounce,
@@ -20,16 +21,8 @@ let queries: string[];
 /** How long the answer to the search for a text takes. */
 let delayOf: (query: string) => number;
 let refuse: boolean;
-let closedWith: unknown[];
+let nav: RecordingNavigator;
 let state: ProductBrandsState | undefined;
-
-const nav = {
-  push: async () => undefined,
-  popUntil: () => undefined,
-  back: (result?: unknown) => {
-    closedWith.push(result);
-  },
-};
 
 function answer(query: string): HttpAnswer {
   const body = refuse
@@ -75,7 +68,7 @@ describe('with a sender that answers in fake time', () => {
     queries = [];
     delayOf = () => 50;
     refuse = false;
-    closedWith = [];
+    nav = new RecordingNavigator();
   });
   afterEach(() => {
     state?.dispose();
@@ -202,7 +195,7 @@ describe('with a sender that answers in fake time', () => {
     const s = picker('Lila Laune');
     await jest.advanceTimersByTimeAsync(50);
     s.choose(s.shownItems[0]!);
-    expect(closedWith).toEqual(['"Lila Laune"']);
+    expect(nav.closedWith).toEqual(['"Lila Laune"']);
   });
 });
 
@@ -210,7 +203,11 @@ test('texts with "&", "=", "#", "+" and spaces reach the server as typed', async
   const h = await startHarness();
   try {
     h.connection.http = nodeSender;
-    const s = new ProductBrandsState({ brandString: 'H&M' }, nav, h.connection);
+    const s = new ProductBrandsState(
+      { brandString: 'H&M' },
+      new RecordingNavigator(),
+      h.connection,
+    );
     state = s;
     s.start();
     const received = () =>

@@ -8,6 +8,7 @@ import {
   pseudoBrand,
   TYPED_BRAND_ID,
 } from '../../models/pickerRecords';
+import type { ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
 import { brandRows } from '../partials/pickers/listAnswers';
 import { SearchedListState } from '../partials/pickers/searchedListState';
@@ -15,9 +16,7 @@ import type { PickerNavigator } from './pickerNavigator';
 
 export const BRAND_SEARCH_WAIT_MS = 600;
 
-export interface ProductBrandsArguments {
-  brandString?: string | null;
-}
+export type ProductBrandsArguments = RouteArgumentMap[typeof ROUTES.productBrands];
 
 export class ProductBrandsState extends SearchedListState<BrandRecord> {
   /** The form's brand when the picker opened. */

@@ -2,12 +2,14 @@
 // is opened with, and where a leaf closes to.
 import { freshServices } from '../../../testkit/freshServices';
 import { ProductCategory } from '../../models/categoriesresponse';
-import type { NavigateOptions, RouteInfo } from '../../navigation';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import {
   type CategoryChosen,
   type CategoryLevels,
-  ProductCategoriesState,
-} from './productCategoriesState';
+  ROUTES,
+  type RouteName,
+} from '../../routes/routeMap';
+import { ProductCategoriesState } from './productCategoriesState';
 
 const row = (id: number, name: string, hasChild: number, statecode = 2) =>
   ProductCategory.fromJson({ id, name, statecode, isParent: hasChild, hasChild });
@@ -18,30 +20,16 @@ const levels = (entries: [number, number, string][]): CategoryLevels =>
 const plain = (map: CategoryLevels) =>
   [...map].map(([level, entry]) => [level, ...[...entry].flat()]);
 
-interface Recorded {
-  pushed: [string, NavigateOptions | undefined][];
-  closedTo: string[];
+/** A navigator whose main stack holds the form and the picker's levels down to `level`. */
+function navigatorAt(form: RouteName, level: number): RecordingNavigator {
+  const nav = new RecordingNavigator();
+  const names: RouteName[] = [ROUTES.tabNavigation, form];
+  for (let l = 0; l <= level; l++) names.push(ROUTES.productCategories);
+  nav.routes = names.map((name) => ({ name, arguments: null }));
+  return nav;
 }
 
-function recordingNavigator(): Recorded & {
-  push(name: string, options?: NavigateOptions): Promise<unknown>;
-  popUntil(holds: (route: RouteInfo) => boolean): void;
-  back(result?: unknown): void;
-} {
-  const recorded: Recorded = { pushed: [], closedTo: [] };
-  return {
-    ...recorded,
-    push: async (name, options) => {
-      recorded.pushed.push([name, options]);
-      return undefined;
-    },
-    popUntil: (holds) => {
-      const candidates = ['/productcategories', '/addproduct', '/editproduct'];
-      recorded.closedTo.push(...candidates.filter((name) => holds({ name, arguments: null })));
-    },
-    back: () => undefined,
-  };
-}
+const stack = (nav: RecordingNavigator) => nav.mainRoutes().map((route) => route.name);
 
 // [case, level, map before, tapped row, edit mode, map after]
 const cases: [
@@ -121,7 +109,8 @@ const cases: [
 
 test.each(cases)('%s', (_case, level, before, tapped, editMode, after) => {
   const { connection } = freshServices();
-  const nav = recordingNavigator();
+  const form = editMode ? ROUTES.editProduct : ROUTES.addProduct;
+  const nav = navigatorAt(form, level);
   const map = levels(before);
   const chosen: [CategoryLevels, string][] = [];
   const afunc: CategoryChosen = (levelMap, statecode) => chosen.push([levelMap, statecode]);
@@ -138,12 +127,11 @@ test.each(cases)('%s', (_case, level, before, tapped, editMode, after) => {
 
   if (tapped.hasChild === 1) {
     expect(chosen).toEqual([]);
-    expect(nav.closedTo).toEqual([]);
-    expect(nav.pushed).toHaveLength(1);
-    const [name, options] = nav.pushed[0]!;
-    expect(name).toBe('/productcategories');
-    expect(options?.allowDuplicates).toBe(true);
-    expect(options?.arguments).toEqual({
+    expect(stack(nav)).toHaveLength(level + 3);
+    expect(nav.opened).toHaveLength(1);
+    const [name, args, allowDuplicates] = nav.opened[0]!;
+    expect([name, allowDuplicates]).toEqual([ROUTES.productCategories, true]);
+    expect(args).toEqual({
       parentId: tapped.id,
       level: level + 1,
       currentSelectedCategories: map,
@@ -152,22 +140,23 @@ test.each(cases)('%s', (_case, level, before, tapped, editMode, after) => {
       editMode,
     });
     // The same map object, never a copy.
-    expect(options?.arguments?.currentSelectedCategories).toBe(map);
+    expect(args?.currentSelectedCategories).toBe(map);
   } else {
-    expect(nav.pushed).toEqual([]);
+    expect(nav.opened).toEqual([]);
     expect(chosen).toHaveLength(1);
     expect(chosen[0]![0]).toBe(map);
     expect(chosen[0]![1]).toBe(String(tapped.statecode));
-    expect(nav.closedTo).toEqual([editMode ? '/editproduct' : '/addproduct']);
+    // Every level closes at once, back to the form.
+    expect(stack(nav)).toEqual([ROUTES.tabNavigation, form]);
   }
 });
 
 test('a picker opened without arguments starts at the top with a map of its own', () => {
   const { connection } = freshServices();
-  const nav = recordingNavigator();
+  const nav = navigatorAt(ROUTES.addProduct, 0);
   const state = new ProductCategoriesState(null, nav, connection);
   expect([state.parentId, state.level, state.nextLevel, state.editMode]).toEqual([0, 0, 1, false]);
   state.tap(row(5, 'Sonstiges', 0));
   expect(plain(state.currentSelectedCategories)).toEqual([[0, 5, 'Sonstiges']]);
-  expect(nav.closedTo).toEqual(['/addproduct']);
+  expect(stack(nav)).toEqual([ROUTES.tabNavigation, ROUTES.addProduct]);
 });

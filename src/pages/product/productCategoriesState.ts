@@ -5,29 +5,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { ProductCategory } from '../../models/categoriesresponse';
+import {
+  type CategoryChosen,
+  type CategoryLevels,
+  type ProductCategoriesArguments,
+  ROUTES,
+} from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
 import { DELAYED_OVERLAY_MS, FixedListState } from '../partials/pickers/fixedListState';
 import { categoryRows } from '../partials/pickers/listAnswers';
 import type { PickerNavigator } from './pickerNavigator';
-
-/** Level (0 the top) to a one-entry map {category id: category name}. */
-export type CategoryLevels = Map<number, Map<number, string>>;
-
-/** The form's callback: the level map and the chosen leaf's state code as text. */
-export type CategoryChosen = (levels: CategoryLevels, statecode: string) => void;
-
-export interface ProductCategoriesArguments {
-  /** The category whose children are listed; 0 lists the top level. */
-  parentId?: number;
-  level?: number;
-  /** The form's level map, changed in place. */
-  currentSelectedCategories?: CategoryLevels;
-  /** The state code of the category whose children are listed. */
-  currentStatecode?: string;
-  afunc?: CategoryChosen;
-  /** The form edits a stored article ("/editproduct") rather than a new one ("/addproduct"). */
-  editMode?: boolean;
-}
 
 export class ProductCategoriesState {
   readonly parentId: number;
@@ -41,7 +28,7 @@ export class ProductCategoriesState {
   searchController = '';
   /** Moves on with every change of the level map, so the highlighted row follows it. */
   private revision = 0;
-  private readonly afunc: CategoryChosen | undefined;
+  private readonly afunc: CategoryChosen;
 
   constructor(
     args: ProductCategoriesArguments | null,
@@ -54,7 +41,7 @@ export class ProductCategoriesState {
     this.editMode = args?.editMode ?? false;
     this.currentStatecode = args?.currentStatecode ?? '';
     this.currentSelectedCategories = args?.currentSelectedCategories ?? new Map();
-    this.afunc = args?.afunc;
+    this.afunc = args?.afunc ?? (() => undefined);
     this.list = new FixedListState({
       request: () => connection.getCategories(this.parentId),
       rowsOf: categoryRows,
@@ -98,7 +85,7 @@ export class ProductCategoriesState {
     levels.set(this.level, new Map([[row.id, row.name]]));
     this.revision++;
     if (row.hasChild === 1) {
-      void this.nav.push('/productcategories', {
+      void this.nav.push(ROUTES.productCategories, {
         allowDuplicates: true,
         arguments: {
           parentId: row.id,
@@ -111,8 +98,8 @@ export class ProductCategoriesState {
       });
       return;
     }
-    this.afunc?.(levels, String(row.statecode));
-    const form = this.editMode ? '/editproduct' : '/addproduct';
+    this.afunc(levels, String(row.statecode));
+    const form = this.editMode ? ROUTES.editProduct : ROUTES.addProduct;
     this.nav.popUntil((route) => route.name === form);
   }
 }

@@ -3,13 +3,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { DefinitionRecord } from '../../models/pickerRecords';
+import type { ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
 import { DefinitionPickerState } from './definitionPickerState';
 import type { PickerNavigator } from './pickerNavigator';
 
-export interface ProductSizesArguments {
-  stateCode?: string;
-}
+export type ProductSizesArguments = RouteArgumentMap[typeof ROUTES.productSizes];
 
 export interface SizeChoice {
   sizeId: string;

@@ -3,16 +3,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { DefinitionRecord } from '../../models/pickerRecords';
+import type { ColourSelection, ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
 import { COLOURS_STATECODE, DefinitionPickerState } from './definitionPickerState';
 import type { PickerNavigator } from './pickerNavigator';
 
-/** Colour value to its definition, in the order chosen. */
-export type ColourSelection = Map<number, DefinitionRecord>;
-
-export interface ProductsColorsArguments {
-  selectedColors?: ColourSelection | null;
-}
+export type ProductsColorsArguments = RouteArgumentMap[typeof ROUTES.productColors];
 
 export class ProductsColorsState extends DefinitionPickerState {
   readonly selectedColors: ColourSelection;

@@ -1,14 +1,11 @@
 // A colour's round swatch, 30 points across, loaded from the "colors_url" address of the
 // colour's value; an icon stands in its place while it loads, when it fails, and when the value
 // names no picture.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '../../../languages/texts';
-import { iconGrey } from '../colors';
-import type { PickerIconName } from './PickerRow';
+import type { IconName } from '../IconButton';
+import { RemotePicture } from '../RemotePicture';
 
 export const SWATCH_SIZE = 30;
 
@@ -21,56 +18,24 @@ export function swatchAddress(value: number): string {
 export interface ColourSwatchProps {
   value: number;
   /** The icon in the swatch's place. */
-  placeholder: PickerIconName;
+  placeholder: IconName;
   placeholderColor?: string;
+  /** The picture's test id; the icon's adds "-placeholder". */
   testID?: string;
 }
 
-export function ColourSwatch({
-  value,
-  placeholder,
-  placeholderColor = iconGrey,
-  testID,
-}: ColourSwatchProps) {
-  const uri = swatchAddress(value);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = uri !== '' && failed !== uri;
+export function ColourSwatch({ value, placeholder, placeholderColor, testID }: ColourSwatchProps) {
   return (
-    <View style={styles.box}>
-      {shown && loaded === uri ? null : (
-        <MaterialCommunityIcons
-          testID={testID === undefined ? undefined : `${testID}-placeholder`}
-          name={placeholder}
-          size={24}
-          color={placeholderColor}
-        />
-      )}
-      {shown ? (
-        <Image
-          key={uri}
-          testID={testID}
-          source={{ uri }}
-          recyclingKey={uri}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.picture}
-          onLoad={() => setLoaded(uri)}
-          onError={() => setFailed(uri)}
-        />
-      ) : null}
-    </View>
+    <RemotePicture
+      path={swatchAddress(value)}
+      placeholder={placeholder}
+      placeholderColor={placeholderColor}
+      style={styles.swatch}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: SWATCH_SIZE,
-    height: SWATCH_SIZE,
-    borderRadius: SWATCH_SIZE / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { position: 'absolute', left: 0, top: 0, width: SWATCH_SIZE, height: SWATCH_SIZE },
+  swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE, borderRadius: SWATCH_SIZE / 2 },
 });

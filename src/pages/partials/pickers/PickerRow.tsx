@@ -2,17 +2,16 @@
 // text in bold on one line cut with an ellipsis, and at the end a forward arrow (a deeper level)
 // or a check mark (chosen). A highlighted row shows the accent colour on a pale background.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor, dividerGrey, iconGrey } from '../colors';
-
-export type PickerIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { colors, spacing, textSizes } from '../../../theme';
+import type { IconName } from '../IconButton';
 
 export interface PickerRowProps {
   text: string;
   /** An icon's name, or an element drawn in the icon's place. */
-  leading: PickerIconName | ReactElement;
+  leading: IconName | ReactElement;
   /** A forward arrow at the end: the row opens a deeper level. */
   arrow?: boolean;
   /** A check mark at the end. */
@@ -34,7 +33,7 @@ export function PickerRow({
   onPress,
   testID,
 }: PickerRowProps) {
-  const tint = highlighted ? accentColor : iconGrey;
+  const tint = highlighted ? colors.accent : colors.icon;
   return (
     <Pressable
       testID={testID}
@@ -66,7 +65,7 @@ export function PickerRow({
           testID={testID === undefined ? undefined : `${testID}-check`}
           name="check"
           size={ICON_SIZE}
-          color={accentColor}
+          color={colors.accent}
         />
       ) : null}
       {arrow ? (
@@ -89,15 +88,15 @@ export function PickerDivider() {
 const styles = StyleSheet.create({
   row: {
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
   },
-  highlighted: { backgroundColor: '#E8F8F5' },
+  highlighted: { backgroundColor: colors.highlightedRow },
   pressed: { opacity: 0.7 },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  text: { flex: 1, fontSize: 15, fontWeight: '700', color: '#212121' },
-  highlightedText: { color: accentColor },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerGrey },
+  text: { flex: 1, fontSize: textSizes.row, fontWeight: '700', color: colors.rowText },
+  highlightedText: { color: colors.accent },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -3,8 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../../theme';
+import { AppBar } from '../AppBar';
+import { BackButton } from '../IconButton';
 import { ModalProgress } from '../ModalProgress';
-import { PickerBar } from './PickerBar';
 
 export interface PickerScreenProps {
   title: string;
@@ -27,7 +29,11 @@ export function PickerScreen({
   return (
     <ModalProgress inAsyncCall={busy}>
       <View style={styles.screen} testID={testID}>
-        <PickerBar title={title} onBack={onBack} />
+        <AppBar
+          leading={<BackButton testID="picker-back" onPress={onBack} />}
+          title={title}
+          titleTestID="picker-title"
+        />
         <View style={styles.content}>{children}</View>
         {bottom}
       </View>
@@ -36,6 +42,6 @@ export function PickerScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr, type TextKey } from '../../../languages/texts';
-import { dividerGrey, iconGrey } from '../colors';
+import { colors, spacing, textSizes } from '../../../theme';
 
 export interface PickerSearchFieldProps {
   value: string;
@@ -30,14 +30,14 @@ export function PickerSearchField({
   };
   return (
     <View style={styles.bar}>
-      <MaterialCommunityIcons name="magnify" size={24} color={iconGrey} />
+      <MaterialCommunityIcons name="magnify" size={24} color={colors.icon} />
       <TextInput
         ref={input}
         testID={testID}
         value={value}
         onChangeText={onChangeText}
         placeholder={tr(hintKey)}
-        placeholderTextColor={iconGrey}
+        placeholderTextColor={colors.icon}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -51,7 +51,7 @@ export function PickerSearchField({
           hitSlop={8}
           onPress={clear}
         >
-          <MaterialCommunityIcons name="close" size={22} color={iconGrey} />
+          <MaterialCommunityIcons name="close" size={22} color={colors.icon} />
         </Pressable>
       ) : null}
     </View>
@@ -61,12 +61,18 @@ export function PickerSearchField({
 const styles = StyleSheet.create({
   bar: {
     height: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: dividerGrey,
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.background,
   },
-  input: { flex: 1, marginHorizontal: 12, fontSize: 15, color: '#212121', paddingVertical: 8 },
+  input: {
+    flex: 1,
+    marginHorizontal: spacing.screenEdge,
+    fontSize: textSizes.row,
+    color: colors.rowText,
+    paddingVertical: spacing.sm,
+  },
 });

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../../languages/texts';
-import { accentColor } from '../colors';
+import { colors, spacing, textSizes } from '../../../theme';
 
 export interface SelectBarProps {
   onSelect(): void;
@@ -13,7 +13,7 @@ export interface SelectBarProps {
 export function SelectBar({ onSelect, testID = 'picker-select' }: SelectBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -30,14 +30,18 @@ export function SelectBar({ onSelect, testID = 'picker-select' }: SelectBarProps
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: '#FFFFFF' },
+  bar: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.background,
+  },
   button: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: accentColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  text: { color: colors.white, fontSize: textSizes.title, fontWeight: '600' },
 });
