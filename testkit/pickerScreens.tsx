@@ -1,6 +1,6 @@
 // Picker screens under test: the app's route table over the local server, opened on top of the
 // article form's route as the form opens them, with a wait for the server's answers.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { put } from '../src/helpers/registry';
 import { AppNavigator, navigation, type RouteOptions } from '../src/navigation';
@@ -22,6 +22,10 @@ export interface PickerScreens {
   ): Promise<{ closed: boolean; result: unknown }>;
   /** Lets the requests the screens sent come back and what follows them run, inside act. */
   settle(): Promise<void>;
+  /** Presses the element of `testID`, then settles. */
+  press(testID: string): Promise<void>;
+  /** Types `text` into the picker's search field, then settles. */
+  type(text: string): Promise<void>;
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
@@ -73,5 +77,13 @@ export function pickerScreensForFile(): PickerScreens {
       return box;
     },
     settle,
+    async press(testID) {
+      fireEvent.press(screen.getByTestId(testID));
+      await settle();
+    },
+    async type(text) {
+      fireEvent.changeText(screen.getByTestId('picker-search-field'), text);
+      await settle();
+    },
   };
 }

@@ -2,7 +2,6 @@
 // "Keine Marke" or the typed text in double quotes.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -47,10 +46,7 @@ export const ProductBrands = observer(function ProductBrands() {
               text={row.brand}
               checked={chosen}
               highlighted={chosen}
-              onPress={() => {
-                Keyboard.dismiss();
-                state.choose(row);
-              }}
+              onPress={() => state.choose(row)}
             />
           );
         }}

@@ -1,6 +1,6 @@
 // The category picker as the article form opens it, against the local server's category tree:
 // the walk down to a leaf, the filter, going back, and a level that fails to load.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { pickerScreensForFile } from '../../../testkit/pickerScreens';
 import { shortMessages } from '../../helpers/shortMessages';
@@ -25,15 +25,7 @@ const rowsOf = (level: number) =>
 const highlighted = (id: number) =>
   screen.getByTestId(`category-row-${id}`).props.accessibilityState?.selected;
 
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await pickers.settle();
-}
-
-async function type(text: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('picker-search-field'), text);
-  await pickers.settle();
-}
+const { press, type } = pickers;
 
 test('three levels down to a leaf: the callback once, then every level closes', async () => {
   await pickers.showForm();

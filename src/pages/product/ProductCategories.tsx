@@ -2,7 +2,6 @@
 // a category with children opens the next level, a leaf ends the choice.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -10,11 +9,8 @@ import type { ProductCategory } from '../../models/categoriesresponse';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
-import { FixedListContent } from '../partials/pickers/FixedListContent';
-import { PickerList } from '../partials/pickers/PickerList';
+import { FixedListPicker } from '../partials/pickers/FixedListPicker';
 import { PickerRow } from '../partials/pickers/PickerRow';
-import { PickerScreen } from '../partials/pickers/PickerScreen';
-import { PickerSearchField } from '../partials/pickers/PickerSearchField';
 import { ProductCategoriesState } from './productCategoriesState';
 
 const CategoryRow = observer(function CategoryRow({
@@ -31,10 +27,7 @@ const CategoryRow = observer(function CategoryRow({
       text={row.name}
       arrow={row.hasChild === 1}
       highlighted={state.isChosen(row)}
-      onPress={() => {
-        Keyboard.dismiss();
-        state.tap(row);
-      }}
+      onPress={() => state.tap(row)}
     />
   );
 });
@@ -46,25 +39,18 @@ export const ProductCategories = observer(function ProductCategories() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { list } = state;
   return (
-    <PickerScreen
+    <FixedListPicker
       testID={`product-categories-${state.level}`}
       title={tr('categories')}
+      list={state.list}
       onBack={() => navigation.back()}
-      busy={list.busy}
-    >
-      <FixedListContent list={list}>
-        <PickerSearchField
-          value={state.searchController}
-          onChangeText={(text) => state.setSearchText(text)}
-        />
-        <PickerList
-          rows={list.shownItems.slice()}
-          keyOf={(row) => String(row.id)}
-          renderRow={(row) => <CategoryRow state={state} row={row} />}
-        />
-      </FixedListContent>
-    </PickerScreen>
+      search={{
+        value: state.searchController,
+        onChangeText: (text) => state.setSearchText(text),
+      }}
+      keyOf={(row) => String(row.id)}
+      renderRow={(row) => <CategoryRow state={state} row={row} />}
+    />
   );
 });

@@ -2,18 +2,15 @@
 // a tap closes with the size.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
-import { FixedListContent } from '../partials/pickers/FixedListContent';
-import { PickerList } from '../partials/pickers/PickerList';
+import { FixedListPicker } from '../partials/pickers/FixedListPicker';
 import { PickerRow } from '../partials/pickers/PickerRow';
-import { PickerScreen } from '../partials/pickers/PickerScreen';
-import { PickerSearchField } from '../partials/pickers/PickerSearchField';
+import { definitionKey } from './definitionPickerState';
 import { ProductSizesState } from './productSizesState';
 
 export const ProductSizes = observer(function ProductSizes() {
@@ -23,35 +20,25 @@ export const ProductSizes = observer(function ProductSizes() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { list } = state;
   return (
-    <PickerScreen
+    <FixedListPicker
       testID="product-sizes"
       title={tr('sizes')}
+      list={state.list}
       onBack={() => navigation.back()}
-      busy={list.busy}
-    >
-      <FixedListContent list={list}>
-        <PickerSearchField
-          value={state.searchController}
-          onChangeText={(text) => state.setSearchText(text)}
+      search={{
+        value: state.searchController,
+        onChangeText: (text) => state.setSearchText(text),
+      }}
+      keyOf={definitionKey}
+      renderRow={(row) => (
+        <PickerRow
+          testID={`size-row-${row.value}`}
+          leading="ruler"
+          text={row.description}
+          onPress={() => state.choose(row)}
         />
-        <PickerList
-          rows={list.shownItems.slice()}
-          keyOf={(row, index) => `${row.value}-${index}`}
-          renderRow={(row) => (
-            <PickerRow
-              testID={`size-row-${row.value}`}
-              leading="ruler"
-              text={row.description}
-              onPress={() => {
-                Keyboard.dismiss();
-                state.choose(row);
-              }}
-            />
-          )}
-        />
-      </FixedListContent>
-    </PickerScreen>
+      )}
+    />
   );
 });

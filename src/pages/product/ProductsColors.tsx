@@ -2,7 +2,6 @@
 // "Wählen" closes with that map.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -11,11 +10,10 @@ import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { ColourSwatch } from '../partials/pickers/ColourSwatch';
-import { FixedListContent } from '../partials/pickers/FixedListContent';
-import { PickerList } from '../partials/pickers/PickerList';
+import { FixedListPicker } from '../partials/pickers/FixedListPicker';
 import { PickerRow } from '../partials/pickers/PickerRow';
-import { PickerScreen } from '../partials/pickers/PickerScreen';
 import { SelectBar } from '../partials/pickers/SelectBar';
+import { definitionKey } from './definitionPickerState';
 import { ProductsColorsState } from './productsColorsState';
 
 const ColourRow = observer(function ColourRow({
@@ -39,10 +37,7 @@ const ColourRow = observer(function ColourRow({
       text={row.description}
       checked={chosen}
       highlighted={chosen}
-      onPress={() => {
-        Keyboard.dismiss();
-        state.checkSelection(row);
-      }}
+      onPress={() => state.checkSelection(row)}
     />
   );
 });
@@ -54,22 +49,15 @@ export const ProductsColors = observer(function ProductsColors() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { list } = state;
   return (
-    <PickerScreen
+    <FixedListPicker
       testID="product-colors"
       title={tr('colors')}
+      list={state.list}
       onBack={() => navigation.back()}
-      busy={list.busy}
       bottom={<SelectBar onSelect={() => state.select()} />}
-    >
-      <FixedListContent list={list}>
-        <PickerList
-          rows={list.shownItems.slice()}
-          keyOf={(row, index) => `${row.value}-${index}`}
-          renderRow={(row) => <ColourRow state={state} row={row} />}
-        />
-      </FixedListContent>
-    </PickerScreen>
+      keyOf={definitionKey}
+      renderRow={(row) => <ColourRow state={state} row={row} />}
+    />
   );
 });

@@ -14,15 +14,7 @@ afterEach(() => {
   shortMessages.shown.length = 0;
 });
 
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await pickers.settle();
-}
-
-async function type(text: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('picker-search-field'), text);
-  await pickers.settle();
-}
+const { press, type } = pickers;
 
 const rowIds = (pattern: RegExp) =>
   screen.queryAllByTestId(pattern).map((row) => row.props.testID as string);

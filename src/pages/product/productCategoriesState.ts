@@ -12,18 +12,17 @@ import {
   ROUTES,
 } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
-import { DELAYED_OVERLAY_MS, FixedListState } from '../partials/pickers/fixedListState';
+import { DELAYED_OVERLAY_MS, FixedListScreenState } from '../partials/pickers/fixedListState';
 import { categoryRows } from '../partials/pickers/listAnswers';
 import type { PickerNavigator } from './pickerNavigator';
 
-export class ProductCategoriesState {
+export class ProductCategoriesState extends FixedListScreenState<ProductCategory> {
   readonly parentId: number;
   readonly level: number;
   readonly nextLevel: number;
   readonly editMode: boolean;
   readonly currentStatecode: string;
   readonly currentSelectedCategories: CategoryLevels;
-  readonly list: FixedListState<ProductCategory>;
   /** The search field's text. */
   searchController = '';
   /** Moves on with every change of the level map, so the highlighted row follows it. */
@@ -35,32 +34,25 @@ export class ProductCategoriesState {
     private readonly nav: PickerNavigator,
     connection: Connection,
   ) {
-    this.parentId = args?.parentId ?? 0;
+    const parentId = args?.parentId ?? 0;
+    super({
+      request: () => connection.getCategories(parentId),
+      rowsOf: categoryRows,
+      overlayDelayMs: DELAYED_OVERLAY_MS,
+    });
+    this.parentId = parentId;
     this.level = args?.level ?? 0;
     this.nextLevel = this.level + 1;
     this.editMode = args?.editMode ?? false;
     this.currentStatecode = args?.currentStatecode ?? '';
     this.currentSelectedCategories = args?.currentSelectedCategories ?? new Map();
     this.afunc = args?.afunc ?? (() => undefined);
-    this.list = new FixedListState({
-      request: () => connection.getCategories(this.parentId),
-      rowsOf: categoryRows,
-      overlayDelayMs: DELAYED_OVERLAY_MS,
-    });
     makeObservable<ProductCategoriesState, 'revision'>(this, {
       searchController: observable,
       revision: observable,
       setSearchText: action,
       tap: action,
     });
-  }
-
-  start(): void {
-    void this.list.load();
-  }
-
-  dispose(): void {
-    this.list.dispose();
   }
 
   /** The search field's listener: the local filter on the names. */

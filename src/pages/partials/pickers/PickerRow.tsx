@@ -1,9 +1,10 @@
 // The row of every picker: a leading icon (or a drawn element such as a colour swatch), the
 // text in bold on one line cut with an ellipsis, and at the end a forward arrow (a deeper level)
-// or a check mark (chosen). A highlighted row shows the accent colour on a pale background.
+// or a check mark (chosen). A highlighted row shows the accent colour on a pale background. A tap
+// first takes the focus away from the search field.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, textSizes } from '../../../theme';
 import type { IconName } from '../IconButton';
@@ -39,7 +40,10 @@ export function PickerRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
-      onPress={onPress}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress();
+      }}
       style={({ pressed }) => [
         styles.row,
         highlighted ? styles.highlighted : null,

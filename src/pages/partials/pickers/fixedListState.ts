@@ -145,3 +145,21 @@ export class FixedListState<T> {
     this.overlayTimer = undefined;
   }
 }
+
+/** The state of a screen over one fixed list: the list loads when the screen starts. */
+export abstract class FixedListScreenState<T> {
+  readonly list: FixedListState<T>;
+
+  constructor(source: FixedListSource<T>) {
+    this.list = new FixedListState(source);
+  }
+
+  start(): void {
+    void this.list.load();
+  }
+
+  /** The screen goes: no overlay comes up after it, and a late answer is dropped. */
+  dispose(): void {
+    this.list.dispose();
+  }
+}
