@@ -859,11 +859,7 @@ describe('paths and records over the wire', () => {
   test.each<[string, Call, string | null]>([
     ['a dot segment is not sent', (c) => c.getArticle('..'), null],
     ['a single dot is not sent', (c) => c.getSimilarArticlesLimited('.'), null],
-    [
-      'slashes stay in their segment',
-      (c) => c.getArticle('1002/../../v1/x'),
-      '/v1/article/1002%2F..%2F..%2Fv1%2Fx',
-    ],
+    ['an id with slashes is not sent', (c) => c.getArticle('1002/../../v1/x'), null],
     [
       'a query or fragment cannot start',
       (c) => c.getMemberArticlesLimited(104, '1?page=9#x'),

@@ -10,13 +10,22 @@ import { type HttpAnswer, NO_ANSWER } from '../http';
 
 /**
  * An id or text as one path segment: percent-encoded, so it can neither leave its segment nor
- * start a query. The dot segments "." and ".." would still climb the path once the address is
- * resolved; they are no id, and null tells the caller not to send.
+ * start a query. Null tells the caller not to send, for what is no id: an empty text, the dot
+ * segments "." and ".." (they would climb the path once the address is resolved), a text with
+ * a "/" (a server that decodes "%2F" before routing would read two segments), a text that is
+ * not well-formed UTF-16 (it has no UTF-8 form to encode) and a number that is not a whole
+ * number.
  */
 export function segment(value: string | number): string | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (text === '.' || text === '..') return null;
-  return encodeURIComponent(text);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  if (value === '' || value === '.' || value === '..' || value.includes('/')) return null;
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    // a lone surrogate
+    return null;
+  }
 }
 
 /** Joins a path from its fixed parts and its segments; null when a segment is unusable. */

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { defaultError, errorFromBodyText, textStyle } from '../answerStyles';
 import { sealEnvelope } from '../envelope';
 import type { HttpAnswer } from '../http';
+import { path } from './callParts';
 import type { FrameBase } from './mixin';
 
 export type SessionResult = SuccessResp | ErrorResp;
@@ -112,8 +113,8 @@ export function SessionCalls<TBase extends FrameBase>(Base: TBase) {
       return this.closeSession('/v1/delete-profile');
     }
 
-    async closeSession(path: string): Promise<SessionResult> {
-      const result = textStyle(await this.postRequest(path, {}), successRespFromJson);
+    async closeSession(address: string): Promise<SessionResult> {
+      const result = textStyle(await this.postRequest(address, {}), successRespFromJson);
       // A refused call, or an answer that yields no record, leaves the session as it was.
       if (!(result instanceof SuccessResp)) return result;
       await this.endSession();
@@ -150,13 +151,22 @@ export function SessionCalls<TBase extends FrameBase>(Base: TBase) {
         redirectUri: `${config.apiOrigin}/v1/apple-android-callback`,
       });
       if (credential.kind === 'refused') return stepFailure('Fehler', credential.message);
-      const query = queryWithBareNames([
-        ['givenName', credential.givenName],
-        ['familyName', credential.familyName],
-        ['email', credential.email],
-      ]);
-      const path = `/v1/apple-callback/${encodeURIComponent(credential.identityToken)}?${query}`;
-      return this.loginResponse(await this.send(await this.addHeaders(), 'GET', path));
+      const callback = path`/v1/apple-callback/${credential.identityToken}`;
+      let query: string;
+      try {
+        query = queryWithBareNames([
+          ['givenName', credential.givenName],
+          ['familyName', credential.familyName],
+          ['email', credential.email],
+        ]);
+      } catch {
+        // a name that is not well-formed text cannot be encoded
+        return defaultErrorResp();
+      }
+      if (callback === null) return defaultErrorResp();
+      return this.loginResponse(
+        await this.send(await this.addHeaders(), 'GET', `${callback}?${query}`),
+      );
     }
 
     /**
