@@ -172,6 +172,28 @@ test('a resume check that keeps the same member does not reconnect', async () =>
   expect(service.socket).toBe(socket);
 });
 
+test('ended by the server, the connection comes back with the same identity and token', async () => {
+  const m = member();
+  const token = await signIn(m);
+  const service = put(new SocketService());
+  const heard: unknown[] = [];
+  service.on(NEW_MESSAGE_EVENT, (p) => heard.push(p));
+  await until(() => service.socket?.connected === true && connectedCount() === 1);
+
+  const ended = new Promise<string>((resolve) => service.socket?.once('disconnect', resolve));
+  h.server.context.io.of('/').disconnectSockets();
+  expect(await ended).toBe('io server disconnect');
+  await until(() => h.server.handshakes.length === 2);
+  expect(h.server.handshakes[1]?.query).toEqual(h.server.handshakes[0]?.query);
+  expect(h.server.handshakes[1]?.query).toMatchObject(memberQuery(m));
+  expect(h.server.handshakes[1]?.auth).toEqual({ token });
+  await until(() => connectedCount() === 1);
+
+  h.server.context.notifyNewMessage(m.record.id as number, { id: 3 });
+  await until(() => heard.length === 1);
+  expect(heard).toEqual([{ id: 3 }]);
+});
+
 test('removing the service disconnects its socket', async () => {
   put(new SocketService());
   await until(() => connectedCount() === 1);

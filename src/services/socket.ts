@@ -6,6 +6,10 @@
 //
 // Screens register their handlers here rather than on the socket itself: the socket is
 // replaced when the identity changes, the handlers stay.
+//
+// socket.io comes back by itself after a lost connection, but not when the server ended the
+// connection itself ("io server disconnect"): then the service connects again with the same
+// identity, after the same back-off that socket.io uses between its own attempts.
 import { reaction, type IReactionDisposer } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 
@@ -44,6 +48,21 @@ const QUIET_EVENTS = [
 
 export type SocketHandler = (payload: unknown) => void;
 
+/** socket.io's back-off between attempts: from 1 s, doubling, at most 5 s, give or take half. */
+const RECONNECT = { delayMs: 1000, delayMaxMs: 5000, randomization: 0.5 } as const;
+
+/** The server's own end of the connection, which socket.io does not follow with attempts. */
+const SERVER_DISCONNECT = 'io server disconnect';
+
+/** The first wait of socket.io's back-off: its first step, give or take its randomisation. */
+function firstReconnectDelay(): number {
+  const rand = Math.random();
+  const deviation = Math.floor(rand * RECONNECT.randomization * RECONNECT.delayMs);
+  return (Math.floor(rand * 10) & 1) === 0
+    ? RECONNECT.delayMs - deviation
+    : RECONNECT.delayMs + deviation;
+}
+
 /** The query values of the session: the signed-in member's, or the visitor's. */
 export function socketQuery(auth: AuthController): SocketQuery {
   const member = auth.user;
@@ -66,6 +85,8 @@ export class SocketService extends Controller {
   private readonly auth: AuthController;
   private readonly handlers = new Map<string, Set<SocketHandler>>();
   private stopFollowingSession: IReactionDisposer | undefined;
+  /** The pending attempt after the server ended the connection. */
+  private comeBack: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -83,6 +104,7 @@ export class SocketService extends Controller {
   override onClose(): void {
     this.stopFollowingSession?.();
     this.stopFollowingSession = undefined;
+    this.cancelComeBack();
     this.socket?.disconnect();
     this.socket = null;
   }
@@ -90,6 +112,7 @@ export class SocketService extends Controller {
   /** Opens the connection with the session's identity, closing an earlier one. */
   initSocket(): void {
     const query = socketQuery(this.auth);
+    this.cancelComeBack();
     this.socket?.disconnect();
     const socket = io(`${config.socketOrigin}/`, {
       path: config.socketPath,
@@ -100,16 +123,35 @@ export class SocketService extends Controller {
       forceNew: true,
       reconnection: true,
       reconnectionAttempts: Infinity,
-      reconnectionDelay: 1000,
-      reconnectionDelayMax: 5000,
-      randomizationFactor: 0.5,
+      reconnectionDelay: RECONNECT.delayMs,
+      reconnectionDelayMax: RECONNECT.delayMaxMs,
+      randomizationFactor: RECONNECT.randomization,
       auth: (send) => {
         void readToken().then((token) => send(token === '' ? {} : { token }));
       },
     });
     for (const event of QUIET_EVENTS) socket.on(event, ignore);
+    socket.on('disconnect', (reason) => {
+      if (reason === SERVER_DISCONNECT && this.socket === socket) this.connectAgain(socket);
+    });
     for (const event of this.handlers.keys()) this.listen(socket, event);
     this.socket = socket;
+  }
+
+  /** Connects `socket` again, with its identity, once the back-off has passed. */
+  private connectAgain(socket: Socket): void {
+    this.cancelComeBack();
+    // As socket.io after a lost connection: the first step of its back-off, and its own
+    // growing steps when that attempt fails.
+    this.comeBack = setTimeout(() => {
+      this.comeBack = undefined;
+      if (this.socket === socket) socket.connect();
+    }, firstReconnectDelay());
+  }
+
+  private cancelComeBack(): void {
+    clearTimeout(this.comeBack);
+    this.comeBack = undefined;
   }
 
   /** Registers `handler` for `event`; returns the function that removes it again. */
