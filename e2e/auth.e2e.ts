@@ -2,7 +2,6 @@
 // a visitor reaches the sign-in screen from a closed tab of the shell and goes on from there.
 import type { Page } from 'playwright-core';
 
-import { sessionState } from '../testserver/routes/session';
 import { type AppUnderTest, startApp, withScreenshot } from './support';
 
 let app: AppUnderTest;
@@ -57,6 +56,15 @@ function unexpectedErrors(): string[] {
   return app.errors.filter(
     (e) => !/Failed to load resource: the server responded with a status of 4\d\d/.test(e),
   );
+}
+
+/** The last reset code the local server wrote to its log for `email`. */
+function resetCodeInLog(email: string): string | undefined {
+  const prefix = `reset code for ${email}: `;
+  return app.serverLog
+    .filter((line) => line.startsWith(prefix))
+    .at(-1)
+    ?.slice(prefix.length);
 }
 
 function deviceHandshakes(): number {
@@ -150,8 +158,8 @@ test('the forgotten-password road reaches the reset screen and returns to the si
     await page.getByTestId('forgot-password-submit').click();
     await shown(page, 'reset-password-screen');
 
-    // The code the server mailed.
-    const code = sessionState(app.server.context).resetCodes.get(member.email);
+    // The code the server mailed, as its log shows it.
+    const code = resetCodeInLog(member.email);
     expect(code).toMatch(/^\d{6}$/);
     await page.getByTestId('reset-password-password').fill(member.password);
     await page.getByTestId('reset-password-password-repeat').fill(member.password);

@@ -11,6 +11,8 @@ import { serveStatic, type StaticServer } from '../testserver/static';
 
 export interface AppUnderTest {
   server: TestServer;
+  /** The lines the local server wrote to its log, oldest first. */
+  serverLog: string[];
   web: StaticServer;
   browser: Browser;
   context: BrowserContext;
@@ -45,7 +47,12 @@ export async function startApp(): Promise<AppUnderTest> {
   if (!port || !existsSync(join(dist, 'index.html'))) {
     throw new Error('the web build for browser tests is missing: run the test command');
   }
-  const server = await startTestServer({ port, host: '127.0.0.1', quiet: true });
+  const serverLog: string[] = [];
+  const server = await startTestServer({
+    port,
+    host: '127.0.0.1',
+    log: (line) => serverLog.push(line),
+  });
   const web = await serveStatic(dist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -61,6 +68,7 @@ export async function startApp(): Promise<AppUnderTest> {
   });
   const app = {
     server,
+    serverLog,
     web,
     browser,
     errors: [] as string[],

@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     `demo: marketplace server on ${server.url}\n` +
       `demo: open ${web.url} in a browser (a phone-sized window shows it best)\n` +
       'demo: sample members: lena.hofmann@example.de / Sommer2026!, jonas.berger@example.de / Winter2026!\n' +
+      'demo: the server sends no e-mail: each password reset code it makes is printed below\n' +
       'demo: press Ctrl+C to stop\n',
   );
   const stop = () => {

@@ -27,6 +27,8 @@ export interface ServerContext {
   notifyNewMessage(memberId: number, payload: unknown): void;
   /** The origin this server is reached at, for picture addresses it hands out. */
   origin(): string;
+  /** One line of the server's own log (what the real server would send by e-mail, say). */
+  log(line: string): void;
   /** The RSA key pair of "/v1/public-key", made at start; tests open envelopes with it. */
   envelopeKeys: { publicKeyPem: string; privateKeyPem: string };
 }

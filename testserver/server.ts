@@ -72,7 +72,10 @@ export interface StartOptions {
   host?: string;
   /** Picture addresses handed out are on this origin; the server's own by default. */
   publicOrigin?: string;
+  /** Prints nothing (tests); the log goes to standard output otherwise. */
   quiet?: boolean;
+  /** Takes each line of the server's log instead of standard output. */
+  log?: (line: string) => void;
 }
 
 const HTML_ERROR_PAGE =
@@ -180,8 +183,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     transports: ['websocket', 'polling'],
   });
 
+  const log =
+    options.log ??
+    (options.quiet ? () => undefined : (line: string) => process.stdout.write(`${line}\n`));
   const context: ServerContext = {
     data,
+    log,
     sessions,
     io,
     notifyNewMessage: (memberId, payload) => notifyNewMessage(io, memberId, payload),
@@ -209,10 +216,6 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   const address = app.server.address() as AddressInfo;
   const url = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
   if (origin === '') origin = url;
-  if (!options.quiet) {
-    // Only the CLI prints; tests pass quiet.
-  }
-
   return {
     url,
     port: address.port,

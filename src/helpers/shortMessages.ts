@@ -89,8 +89,13 @@ export const shortMessages = new ShortMessages();
 
 /** The error short message of the server calls: "Fehler" and the answer's message. */
 export function showErrorMessage(text: string): void {
+  showNotice('Fehler', text);
+}
+
+/** A short message that tells the member what just happened; it reports no failure. */
+export function showNotice(title: string, text: string): void {
   shortMessages.show({
-    title: 'Fehler',
+    title,
     text,
     background: ERROR_BACKGROUND,
     margin: ERROR_MARGIN,

@@ -19,6 +19,7 @@ import type {
   PushPermissionStatus,
   SecureRandom,
   ShareContent,
+  ShareOutcome,
   ShareSheet,
   StorePage,
   Tracking,
@@ -331,9 +332,12 @@ export class FakeStorePage implements StorePage {
 export class FakeShareSheet implements ShareSheet {
   shared: ShareContent[] = [];
   failure: Error | null = null;
+  /** What the sheet reports: shared, or copied as a browser without a sheet does. */
+  outcome: ShareOutcome = 'shared';
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
     if (this.failure) throw this.failure;
+    return this.outcome;
   }
 }

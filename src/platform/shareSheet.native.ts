@@ -2,12 +2,13 @@
 // apps that take one.
 import { Share } from 'react-native';
 
-import type { ShareContent, ShareSheet } from './types';
+import type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
 export function createShareSheet(): ShareSheet {
   return {
-    async share({ message, subject }: ShareContent) {
+    async share({ message, subject }: ShareContent): Promise<ShareOutcome> {
       await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+      return 'shared';
     },
   };
 }

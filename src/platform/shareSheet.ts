@@ -1,22 +1,40 @@
-// The share sheet of the web build (and Node): the browser's own sheet where it has one. A
-// browser without it offers nothing, which the caller cannot tell from a sheet left unused.
-import type { ShareContent, ShareSheet } from './types';
+// The share sheet of the web build (and Node): the browser's own sheet where it has one;
+// otherwise, or where the browser refuses to open it, the address is copied to the clipboard
+// and the caller tells the member so. A sheet the member closed unused ends as it is.
+import type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
-interface WebShare {
-  share(data: { title?: string; text?: string }): Promise<void>;
+interface WebNavigator {
+  share?: (data: { title?: string; text?: string }) => Promise<void>;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
 }
 
-function browserShare(): WebShare | null {
-  const nav = (globalThis as { navigator?: Partial<WebShare> }).navigator;
-  return nav !== undefined && typeof nav.share === 'function' ? (nav as WebShare) : null;
+function browserNavigator(): WebNavigator {
+  return (globalThis as { navigator?: WebNavigator }).navigator ?? {};
+}
+
+function closedByMember(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as Error).name === 'AbortError';
 }
 
 export function createShareSheet(): ShareSheet {
   return {
-    async share({ message, subject }: ShareContent) {
-      const sheet = browserShare();
-      if (sheet === null) return;
-      await sheet.share({ title: subject, text: message });
+    async share({ message, subject, url }: ShareContent): Promise<ShareOutcome> {
+      const nav = browserNavigator();
+      if (typeof nav.share === 'function') {
+        try {
+          await nav.share.call(nav, { title: subject, text: message });
+          return 'shared';
+        } catch (error) {
+          if (closedByMember(error)) throw error;
+          // refused (no user gesture, a blocked sheet): the clipboard still works
+        }
+      }
+      const clipboard = nav.clipboard;
+      if (clipboard === undefined || typeof clipboard.writeText !== 'function') {
+        throw new Error('neither a share sheet nor a clipboard');
+      }
+      await clipboard.writeText.call(clipboard, url);
+      return 'copied';
     },
   };
 }

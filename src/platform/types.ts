@@ -209,12 +209,17 @@ export interface ShareContent {
   message: string;
   /** The subject, for the apps that take one (e-mail). */
   subject: string;
+  /** The address alone, which a browser without a share sheet copies. */
+  url: string;
 }
 
-/** The system share sheet; its outcome is not reported. */
+/** How content was handed on: through the share sheet, or copied as its address. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** The system share sheet; what the member did in it is not reported. */
 export interface ShareSheet {
-  /** Opens the sheet with `content`; rejects when no sheet can be opened. */
-  share(content: ShareContent): Promise<void>;
+  /** Opens the sheet with `content`; rejects when it can neither be shared nor copied. */
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 export interface Platform {

@@ -203,7 +203,11 @@ export function registerSessionRoutes(app: FastifyInstance, context: ServerConte
     if (!memberByEmail(context, email)) {
       return refuse(reply, 404, 'Zu dieser E-Mail-Adresse gibt es kein Konto.');
     }
-    state.resetCodes.set(email.trim().toLowerCase(), String(randomInt(100000, 1000000)));
+    const address = email.trim().toLowerCase();
+    const code = String(randomInt(100000, 1000000));
+    state.resetCodes.set(address, code);
+    // The e-mail with the code, which this server does not send.
+    context.log(`reset code for ${address}: ${code}`);
     return ok(reply, '', 'Wir haben dir einen Code an deine E-Mail-Adresse geschickt.');
   });
 

@@ -7,6 +7,7 @@ import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
+import { shortMessages } from '../../helpers/shortMessages';
 import { Article, ArticleResponse } from '../../models/articleresponse';
 import {
   article as articleFixture,
@@ -15,6 +16,7 @@ import {
 import { UserModel } from '../../models/usermodel';
 import {
   getSizeConditionBrand,
+  LINK_COPIED,
   priceLine,
   ProductDetailState,
   TAB_MEMBER_ARTICLES,
@@ -263,7 +265,15 @@ describe('the seller, sharing and closing', () => {
     expect(h.platform.shareSheet.shared[0]).toEqual({
       message: 'Leinenbluse https://www.zwirnetto.de/artikel/1001-leinenbluse',
       subject: 'Leinenbluse',
+      url: 'https://www.zwirnetto.de/artikel/1001-leinenbluse',
     });
+    expect(shortMessages.shown).toEqual([]);
+  });
+
+  test('a link copied in place of a sheet is told in a short message', async () => {
+    h.platform.shareSheet.outcome = 'copied';
+    await detail().share();
+    expect(shortMessages.shown.map((m) => [m.title, m.text])).toEqual([['Teilen', LINK_COPIED]]);
   });
 
   test('the close button hands back the holder', () => {

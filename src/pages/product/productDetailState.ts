@@ -17,6 +17,7 @@ import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs, showErrorDialog } from '../../helpers/dialogs';
 import { isFavouriteOf } from '../../helpers/favourites';
 import { find } from '../../helpers/registry';
+import { showNotice } from '../../helpers/shortMessages';
 import { tr, trParams } from '../../languages/texts';
 import { type Article, ArticleResponse, type Picture } from '../../models/articleresponse';
 import {
@@ -32,6 +33,9 @@ import { navigation, type ScreenNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import { Connection } from '../../services/connection';
 import { ROUTES, type ColourRecord, type RouteArgumentMap } from '../../routes/routeMap';
+
+/** The short message after the link was copied in place of a share sheet. */
+export const LINK_COPIED = 'Der Link wurde in die Zwischenablage kopiert.';
 
 export const TAB_MEMBER_ARTICLES = 0;
 export const TAB_SIMILAR_ARTICLES = 1;
@@ -322,15 +326,21 @@ export class ProductDetailState {
     });
   }
 
-  /** "Teilen": the title, a blank and the article's link, with the title as subject. */
+  /**
+   * "Teilen": the title, a blank and the article's link, with the title as subject. Where
+   * there is no share sheet (a browser without one) the link is copied, and a short message
+   * says so.
+   */
   async share(): Promise<void> {
     const article = this.shown;
     if (article === null) return;
     try {
-      await platform().shareSheet.share({
+      const outcome = await platform().shareSheet.share({
         message: `${article.title} ${article.seoLink}`,
         subject: article.title,
+        url: article.seoLink,
       });
+      if (outcome === 'copied') showNotice(tr('share'), LINK_COPIED);
     } catch {
       // what became of the sheet is not examined
     }
