@@ -38,6 +38,8 @@ export interface ReceivedRequest {
 export type Fault =
   | { kind: 'noAnswer' }
   | { kind: 'slow'; delayMs: number }
+  /** The request is handled at once; its answer leaves after `delayMs`. */
+  | { kind: 'heldAnswer'; delayMs: number }
   | { kind: 'html500' }
   | { kind: 'noContent' }
   | { kind: 'notJson' }
@@ -144,14 +146,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
         request.raw.socket.destroy();
         return reply.hijack();
       case 'slow':
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, fault.delayMs);
-          // A client that gave up ends the wait, so no timer outlives the test.
-          request.raw.socket.once('close', () => {
-            clearTimeout(timer);
-            resolve();
-          });
-        });
+        await waitUnlessClosed(request, fault.delayMs);
+        return;
+      case 'heldAnswer':
+        (request as FastifyRequest & { holdMs?: number }).holdMs = fault.delayMs;
         return;
       case 'html500':
         return reply.code(500).type('text/html; charset=UTF-8').send(HTML_ERROR_PAGE);
@@ -173,6 +171,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
           .type('application/json; charset=UTF-8')
           .send(JSON.stringify(fault.body ?? { statu: 0, message: 'Fehler vom Server', data: '' }));
     }
+  });
+
+  app.addHook('onSend', async (request: FastifyRequest, _reply, payload) => {
+    const holdMs = (request as FastifyRequest & { holdMs?: number }).holdMs;
+    if (holdMs !== undefined) await waitUnlessClosed(request, holdMs);
+    return payload;
   });
 
   const data = makeSampleData();
@@ -238,6 +242,17 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       await app.close();
     },
   };
+}
+
+/** Waits `ms`; a client that gave up ends the wait, so no timer outlives a test. */
+function waitUnlessClosed(request: FastifyRequest, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    request.raw.socket.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 function makeEnvelopeKeys(): ServerContext['envelopeKeys'] {

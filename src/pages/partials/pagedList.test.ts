@@ -36,9 +36,18 @@ type Step =
   | { answer: number | 'fail'; at?: number }
   | { scroll: number }
   | { refresh: true }
+  /** Lets `ms` pass on the list's clock. */
+  | { wait: number }
   | { expect: Partial<Seen> };
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let clock = 0;
+beforeEach(() => {
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
 
 function seen(list: ScriptedList): Seen {
   const data = list.dataList;
@@ -69,6 +78,8 @@ async function play(
       list.loadMore(step.scroll);
     } else if ('refresh' in step) {
       list.handeRefresh();
+    } else if ('wait' in step) {
+      clock += step.wait;
     } else {
       expect(seen(list)).toMatchObject(step.expect);
     }
@@ -117,7 +128,7 @@ describe('the paged list', () => {
       { ...idle, page: 2, hasMore: true, size: 16 },
     ],
     [
-      'a failed further page is asked for again at the next scroll',
+      'a failed further page is asked for again at the first scroll after the back-off',
       [
         { answer: 16 },
         { scroll: 100 },
@@ -125,10 +136,56 @@ describe('the paged list', () => {
         { answer: 'fail' },
         { expect: { ...idle, page: 2, hasMore: true, size: 16 } },
         { scroll: 90 },
+        { wait: 999 },
+        { scroll: 90 },
+        { expect: { more: false } },
+        { wait: 1 },
+        { scroll: 90 },
         { answer: 16 },
       ],
       [1, 2, 2],
       { ...idle, page: 3, hasMore: true, size: 32, ends: ['1.1', '2.16'] },
+    ],
+    [
+      'failures in a row wait longer each time; a page that arrives ends the back-off',
+      [
+        { answer: 16 },
+        { scroll: 0 },
+        { answer: 'fail' },
+        { wait: 1000 },
+        { scroll: 0 },
+        { answer: 'fail' },
+        { wait: 1999 },
+        { scroll: 0 },
+        { wait: 1 },
+        { scroll: 0 },
+        { answer: 16 },
+        { scroll: 0 },
+        { answer: 'fail' },
+        { wait: 1000 },
+        { scroll: 0 },
+      ],
+      [1, 2, 2, 2, 3, 3],
+      { ...idle, more: true, page: 3, size: 32 },
+    ],
+    [
+      'a refresh ends the back-off at once',
+      [
+        { answer: 16 },
+        { scroll: 0 },
+        { answer: 'fail' },
+        { refresh: true },
+        { answer: 16 },
+        { scroll: 0 },
+      ],
+      [1, 2, 1, 2],
+      { first: false, more: true, page: 2, size: 16 },
+    ],
+    [
+      "a failed first page holds off the scroll too, not the empty view's reload",
+      [{ answer: 'fail' }, { scroll: 0 }, { refresh: true }, { answer: 16 }],
+      [1, 1],
+      { ...idle, page: 2, size: 16 },
     ],
     [
       'a refresh empties the list at once and starts again at page 1',
@@ -215,6 +272,27 @@ describe('the paged list', () => {
       true,
       1,
     ]);
+  });
+
+  test('scrolling at the end for ten seconds against a dead server sends a handful of requests', async () => {
+    class Dead extends PagedListState<string> {
+      requests = 0;
+      protected async requestPage(): Promise<readonly string[] | null> {
+        this.requests++;
+        return null;
+      }
+    }
+    const list = new Dead();
+    list.start();
+    await flush();
+    // 60 scroll events a second.
+    for (let frame = 0; frame < 600; frame++) {
+      clock += 1000 / 60;
+      list.loadMore(0);
+      await flush();
+    }
+    // The first page, then tries after 1, 2, 4 and 5 s (at 1, 3, 7 s).
+    expect(list.requests).toBe(4);
   });
 
   test.each<[ClearingPoint, number]>([

@@ -3,6 +3,9 @@
 // starts; a further page when the list is scrolled near its end, never on its own; a refresh
 // starts again from the first page. Screens subclass it with their request and their values.
 //
+// A page that fails is not asked for again at every scroll event: the next try waits for a
+// back-off that grows with each failure in a row (1 s, 2 s, 4 s, then 5 s), or for a refresh.
+//
 // Every load carries the generation it was started in. A refresh starts a new generation, so
 // the answer to a request sent before it is dropped: it touches neither the list, the flags nor
 // the page counter.
@@ -30,6 +33,14 @@ export const PAGED_LIST_DEFAULTS: PagedListValues = {
   clearing: 'beforeRequest',
 };
 
+/** The waits after failed pages in a row: from the first, doubling, at most the last. */
+const RETRY_BACKOFF = { firstMs: 1000, maxMs: 5000 } as const;
+
+/** The wait after `failures` failed pages in a row (at least one). */
+function retryWait(failures: number): number {
+  return Math.min(RETRY_BACKOFF.firstMs * 2 ** Math.max(0, failures - 1), RETRY_BACKOFF.maxMs);
+}
+
 /**
  * The scroll extent still below the visible part of a scroll view; none is near for a view that
  * has no visible part (a hidden screen's list).
@@ -54,6 +65,9 @@ export abstract class PagedListState<T> {
   readonly values: PagedListValues;
   /** Moves on with every refresh; answers of an older generation are dropped. */
   private generation = 0;
+  /** Failed pages in a row, and the time before which a scroll asks for none. */
+  private failures = 0;
+  private retryAfter = 0;
 
   constructor(values: Partial<PagedListValues> = {}) {
     this.values = { ...PAGED_LIST_DEFAULTS, ...values };
@@ -99,12 +113,13 @@ export abstract class PagedListState<T> {
   }
 
   /**
-   * The scroll listener: with nothing loading and more pages possible, the next page is
-   * requested once less than the threshold is left below the visible part.
+   * The scroll listener: with nothing loading, more pages possible and no back-off after a
+   * failure running, the next page is requested once less than the threshold is left below the
+   * visible part.
    */
   loadMore(extentAfterViewport: number): void {
     if (!this.hasMore || this.isFirstLoadRunning || this.isLoadMoreRunning) return;
-    if (extentAfterViewport < this.values.threshold) {
+    if (extentAfterViewport < this.values.threshold && Date.now() >= this.retryAfter) {
       this.isLoadMoreRunning = true;
       void this.fetchArticle();
     }
@@ -131,6 +146,8 @@ export abstract class PagedListState<T> {
     this.hasMore = true;
     this.isLoadMoreRunning = false;
     this.isFirstLoadRunning = true;
+    this.failures = 0;
+    this.retryAfter = 0;
   }
 
   /** Whether the load now starting is a first load; empties the list where that is its time. */
@@ -146,7 +163,13 @@ export abstract class PagedListState<T> {
       this.isFirstLoadRunning = false;
     }
     if (this.isLoadMoreRunning) this.isLoadMoreRunning = false;
-    if (records === null) return;
+    if (records === null) {
+      this.failures++;
+      this.retryAfter = Date.now() + retryWait(this.failures);
+      return;
+    }
+    this.failures = 0;
+    this.retryAfter = 0;
     this.hasMore = records.length === this.values.pageSize;
     this.dataList.push(...records);
     if (this.hasMore) this.page++;
