@@ -66,6 +66,7 @@ afterEach(() => {
   state = undefined;
   cancelAllDebounces();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('paging', () => {
@@ -81,7 +82,7 @@ describe('paging', () => {
       { count: 13, page: 2, hasMore: false },
     ],
     [
-      'a failed further page is asked for again by the next scroll',
+      'a failed further page is asked for again by the next scroll after the back-off',
       [members(13), refused(), members(5, 14)],
       { count: 18, page: 2, hasMore: false },
     ],
@@ -96,6 +97,8 @@ describe('paging', () => {
       const next = script.shift()!;
       return next instanceof ErrorResp || next instanceof SuccessResp ? next : page(next);
     });
+    let clock = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const s = buyers(connection);
     s.start();
     await answered();
@@ -103,6 +106,8 @@ describe('paging', () => {
     s.loadMore(500);
     expect(requests).toHaveLength(1);
     while (script.length > 0) {
+      // Past the wait that follows a failed page.
+      clock += 10_000;
       s.loadMore(119);
       expect(s.isLoadMoreRunning).toBe(true);
       // A scroll while the page loads asks for nothing more.
