@@ -589,7 +589,7 @@ describe('forum', () => {
     await signIn(101);
     expect(await h.connection.getForumCategory('..')).toStrictEqual(new DataFailure(''));
     expect(h.server.received).toEqual([]);
-    expect(await h.connection.getForumTopic('5/../../x')).toBe('');
+    expect(await h.connection.getForumTopic('5/../../x')).toStrictEqual(new DataFailure(''));
     expect(h.server.received).toEqual([]);
     await h.connection.getForumTopic('5?y#z');
     expect(last()?.url).toBe('/v1/forum/thema/topic/5%3Fy%23z');

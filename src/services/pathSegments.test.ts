@@ -3,7 +3,7 @@
 // yields its failure value and sends nothing, where a sound id goes out.
 import { harnessForFile, type Harness } from '../../testkit/harness';
 import { expectFailureValue, UNEXPECTED, type Style } from '../../testkit/callTestKit';
-import { TOKEN_KEY } from '../controllers/authcontroller';
+import { TOKEN_KEY } from './sessionStore';
 import { dialogs } from '../helpers/dialogs';
 import { shortMessages } from '../helpers/shortMessages';
 import { ErrorResp } from '../models/errorresponse';
