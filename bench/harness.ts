@@ -26,11 +26,13 @@ export interface Measured {
   subject: number;
   unit: string;
   goal?: number;
+  /** The subject against the baseline round by round, where the figure was timed in rounds. */
+  roundRatios?: number[];
 }
 
 export type Figure = Measured;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
@@ -56,6 +58,20 @@ export async function measure(benchmark: Benchmark, samples = 25): Promise<Figur
     base.push(await sample(benchmark.baseline, units));
     subj.push(await sample(benchmark.subject, units));
   }
+  return timedFigure(benchmark, base, subj);
+}
+
+/** The figure of a benchmark timed in interleaved rounds (microseconds per unit). */
+export function timedFigure(
+  benchmark: {
+    name: string;
+    baseline: { label: string };
+    subject: { label: string };
+    goal?: number;
+  },
+  base: number[],
+  subj: number[],
+): Figure {
   return {
     name: benchmark.name,
     baselineLabel: benchmark.baseline.label,
@@ -64,6 +80,7 @@ export async function measure(benchmark: Benchmark, samples = 25): Promise<Figur
     subject: median(subj),
     unit: 'µs',
     goal: benchmark.goal,
+    roundRatios: subj.map((s, i) => s / (base[i] ?? Number.NaN)),
   };
 }
 
@@ -74,11 +91,17 @@ export function formatFigure(figure: Figure): string {
       ? ''
       : ` (goal ≤ ${figure.goal} x: ${ratio <= figure.goal ? 'met' : 'missed'})`;
   const fmt = (v: number) => (v >= 100 ? v.toFixed(0) : v.toPrecision(3));
+  const rounds = figure.roundRatios;
+  const spread =
+    rounds === undefined || rounds.length === 0
+      ? ''
+      : `\n  per round min / median / max: ${Math.min(...rounds).toFixed(2)} / ` +
+        `${median(rounds).toFixed(2)} / ${Math.max(...rounds).toFixed(2)} x`;
   return (
     `${figure.name}\n` +
     `  ${figure.subjectLabel}: ${fmt(figure.subject)} ${figure.unit}` +
     `  vs  ${figure.baselineLabel}: ${fmt(figure.baseline)} ${figure.unit}` +
-    `  ratio ${ratio.toFixed(2)} x${goal}`
+    `  ratio ${ratio.toFixed(2)} x${goal}${spread}`
   );
 }
 

@@ -9,6 +9,8 @@ import { type Benchmark, endRun, type Figure, formatFigure, measure } from './ha
 interface BenchFile {
   benchmarks?: Benchmark[] | (() => Promise<Benchmark[]>);
   figures?: () => Promise<Figure[]>;
+  /** Printed under the file's heading: what the figures stand for. */
+  note?: string;
   teardown?: () => Promise<void>;
 }
 
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as BenchFile;
     process.stdout.write(`\n== ${file.replace('.bench.ts', '')}\n`);
+    if (mod.note) process.stdout.write(`${mod.note}\n`);
     try {
       const list =
         typeof mod.benchmarks === 'function' ? await mod.benchmarks() : (mod.benchmarks ?? []);
