@@ -3,6 +3,8 @@ import { IsoDateTime } from './datetime';
 import {
   asObject,
   DecodeError,
+  type FieldReader,
+  firstFieldFault,
   flagValue,
   intValue,
   type JsonObject,
@@ -17,38 +19,104 @@ import {
 } from './json';
 import { decodeKeepingPrices, type PriceTexts } from './pricejson';
 
-// The value readers, taken once: module loaders that hand out imports through getters would
-// otherwise look them up again for every field of every article.
-const readInt = intValue;
-const readText = textValue;
-const readFlag = flagValue;
+// Articles and their pictures are read by the hundred: their fields are taken with plain
+// property reads and checked in one test of them all (a call for each field costs more than the
+// field on an interpreter); the readers find the field at fault only when that test fails. The
+// fields have no defaults: `fromJson` sets each once.
+
+const PICTURE_FIELDS: readonly (readonly [string, FieldReader])[] = [
+  ['id', intValue],
+  ['uid', textValue],
+  ['productid', intValue],
+  ['memberid', intValue],
+  ['thumb', textValue],
+  ['feedthumb', textValue],
+  ['picture', textValue],
+  ['mainPic', intValue],
+  ['addDate', textValue],
+  ['isActive', intValue],
+];
+
+const ARTICLE_FIELDS: readonly (readonly [string, FieldReader])[] = [
+  ['id', intValue],
+  ['uid', textValue],
+  ['memberid', intValue],
+  ['username', textValue],
+  ['member_image', textValue],
+  ['member_image_thumb', textValue],
+  ['currentonlinestatus', textValue],
+  ['statu', intValue],
+  ['pushable', flagValue],
+  ['title', textValue],
+  ['description', textValue],
+  ['sell', intValue],
+  ['barter', intValue],
+  ['gift', intValue],
+  ['use_paypal', intValue],
+  ['brand', textValue],
+  ['size_id', intValue],
+  ['size_text', textValue],
+  ['pictures', listValue],
+  ['created_at', textValue],
+  ['condition', textValue],
+  ['condition_id', intValue],
+  ['last_category_name', textValue],
+  ['category_state_code', intValue],
+  ['category_names', textValue],
+  ['category_ids', textValue],
+  ['color_names', textValue],
+  ['color_ids', textValue],
+  ['shipping_price', textValue],
+  ['seo_link', textValue],
+];
 
 export class Picture {
-  id = 0;
-  uid = '';
-  productid = 0;
-  memberid = 0;
-  thumb = '';
-  feedthumb = '';
-  picture = '';
-  mainPic = 0;
+  id!: number;
+  uid!: string;
+  productid!: number;
+  memberid!: number;
+  thumb!: string;
+  feedthumb!: string;
+  picture!: string;
+  mainPic!: number;
   addDate!: IsoDateTime;
-  isActive = 0;
+  isActive!: number;
 
   static fromJson(json: JsonObject): Picture {
-    const p = new Picture();
-    p.id = readInt(json.id, 'id');
-    p.uid = readText(json.uid, 'uid');
-    p.productid = readInt(json.productid, 'productid');
-    p.memberid = readInt(json.memberid, 'memberid');
-    p.thumb = readText(json.thumb, 'thumb');
-    p.feedthumb = readText(json.feedthumb, 'feedthumb');
-    p.picture = readText(json.picture, 'picture');
-    p.mainPic = readInt(json.mainPic, 'mainPic');
-    const added = IsoDateTime.parse(readText(json.addDate, 'addDate'));
+    const { id, uid, productid, memberid, thumb, feedthumb, picture, mainPic, addDate, isActive } =
+      json;
+    if (
+      typeof id !== 'number' ||
+      id % 1 !== 0 ||
+      typeof uid !== 'string' ||
+      typeof productid !== 'number' ||
+      productid % 1 !== 0 ||
+      typeof memberid !== 'number' ||
+      memberid % 1 !== 0 ||
+      typeof thumb !== 'string' ||
+      typeof feedthumb !== 'string' ||
+      typeof picture !== 'string' ||
+      typeof mainPic !== 'number' ||
+      mainPic % 1 !== 0 ||
+      typeof addDate !== 'string' ||
+      typeof isActive !== 'number' ||
+      isActive % 1 !== 0
+    ) {
+      firstFieldFault(json, PICTURE_FIELDS);
+    }
+    const added = IsoDateTime.parse(addDate);
     if (added === null) throw new DecodeError('"addDate": expected a date and time');
+    const p = new Picture();
+    p.id = id;
+    p.uid = uid;
+    p.productid = productid;
+    p.memberid = memberid;
+    p.thumb = thumb;
+    p.feedthumb = feedthumb;
+    p.picture = picture;
+    p.mainPic = mainPic;
     p.addDate = added;
-    p.isActive = readInt(json.isActive, 'isActive');
+    p.isActive = isActive;
     return p;
   }
 
@@ -83,44 +151,44 @@ function shownPrice(price: string): string {
 }
 
 export class Article {
-  id = 0;
-  uid = '';
-  memberid = 0;
-  username = '';
-  isBlocked = false;
-  memberImage = '';
-  memberImageThumb = '';
-  currentonlinestatus = '';
-  statu = 0;
-  pushable = false;
-  title = '';
-  description = '';
-  sell = 0;
-  barter = 0;
-  gift = 0;
-  usePaypal = 0;
-  brand = '';
-  sizeId = 0;
-  sizeText = '';
+  id!: number;
+  uid!: string;
+  memberid!: number;
+  username!: string;
+  isBlocked!: boolean;
+  memberImage!: string;
+  memberImageThumb!: string;
+  currentonlinestatus!: string;
+  statu!: number;
+  pushable!: boolean;
+  title!: string;
+  description!: string;
+  sell!: number;
+  barter!: number;
+  gift!: number;
+  usePaypal!: number;
+  brand!: string;
+  sizeId!: number;
+  sizeText!: string;
   /** The price as the server wrote it ("15", "12.0", "12,50"); "null" when none was sent. */
-  price = 'null';
-  oldPrice = 'null';
-  pictures: Picture[] = [];
-  createdAt = '';
-  condition = '';
-  conditionId = 0;
-  lastCategoryName = '';
-  categoryStateCode = 0;
+  price!: string;
+  oldPrice!: string;
+  pictures!: Picture[];
+  createdAt!: string;
+  condition!: string;
+  conditionId!: number;
+  lastCategoryName!: string;
+  categoryStateCode!: number;
   /** Category names from the top level down, joined by "~". */
-  categoryNames = '';
+  categoryNames!: string;
   /** Category ids in the same order, joined by "~". */
-  categoryIds = '';
+  categoryIds!: string;
   /** Colour names joined by ", ". */
-  colorNames = '';
+  colorNames!: string;
   /** Colour ids in the order of the names, joined by ",". */
-  colorIds = '';
-  shippingPrice = '';
-  seoLink = '';
+  colorIds!: string;
+  shippingPrice!: string;
+  seoLink!: string;
 
   /** The price as the screens show it: the empty text where the server sent none. */
   get shownPrice(): string {
@@ -138,40 +206,116 @@ export class Article {
    */
   static fromJson(value: unknown, prices: PriceTexts | null = null): Article {
     const json = asObject(value, 'article');
+    const {
+      id,
+      uid,
+      memberid,
+      username,
+      member_image: memberImage,
+      member_image_thumb: memberImageThumb,
+      currentonlinestatus,
+      statu,
+      pushable,
+      title,
+      description,
+      sell,
+      barter,
+      gift,
+      use_paypal: usePaypal,
+      brand,
+      size_id: sizeId,
+      size_text: sizeText,
+      pictures,
+      created_at: createdAt,
+      condition,
+      condition_id: conditionId,
+      last_category_name: lastCategoryName,
+      category_state_code: categoryStateCode,
+      category_names: categoryNames,
+      category_ids: categoryIds,
+      color_names: colorNames,
+      color_ids: colorIds,
+      shipping_price: shippingPrice,
+      seo_link: seoLink,
+    } = json;
+    if (
+      typeof id !== 'number' ||
+      id % 1 !== 0 ||
+      typeof uid !== 'string' ||
+      typeof memberid !== 'number' ||
+      memberid % 1 !== 0 ||
+      typeof username !== 'string' ||
+      typeof memberImage !== 'string' ||
+      typeof memberImageThumb !== 'string' ||
+      typeof currentonlinestatus !== 'string' ||
+      typeof statu !== 'number' ||
+      statu % 1 !== 0 ||
+      typeof pushable !== 'boolean' ||
+      typeof title !== 'string' ||
+      typeof description !== 'string' ||
+      typeof sell !== 'number' ||
+      sell % 1 !== 0 ||
+      typeof barter !== 'number' ||
+      barter % 1 !== 0 ||
+      typeof gift !== 'number' ||
+      gift % 1 !== 0 ||
+      typeof usePaypal !== 'number' ||
+      usePaypal % 1 !== 0 ||
+      typeof brand !== 'string' ||
+      typeof sizeId !== 'number' ||
+      sizeId % 1 !== 0 ||
+      typeof sizeText !== 'string' ||
+      !Array.isArray(pictures) ||
+      typeof createdAt !== 'string' ||
+      typeof condition !== 'string' ||
+      typeof conditionId !== 'number' ||
+      conditionId % 1 !== 0 ||
+      typeof lastCategoryName !== 'string' ||
+      typeof categoryStateCode !== 'number' ||
+      categoryStateCode % 1 !== 0 ||
+      typeof categoryNames !== 'string' ||
+      typeof categoryIds !== 'string' ||
+      typeof colorNames !== 'string' ||
+      typeof colorIds !== 'string' ||
+      typeof shippingPrice !== 'string' ||
+      typeof seoLink !== 'string'
+    ) {
+      firstFieldFault(json, ARTICLE_FIELDS);
+    }
     const a = new Article();
-    a.id = readInt(json.id, 'id');
-    a.uid = readText(json.uid, 'uid');
-    a.memberid = readInt(json.memberid, 'memberid');
-    a.username = readText(json.username, 'username');
+    a.id = id;
+    a.uid = uid;
+    a.memberid = memberid;
+    a.username = username;
     a.isBlocked = looseFlag(json.is_blocked);
-    a.memberImage = readText(json.member_image, 'member_image');
-    a.memberImageThumb = readText(json.member_image_thumb, 'member_image_thumb');
-    a.currentonlinestatus = readText(json.currentonlinestatus, 'currentonlinestatus');
-    a.statu = readInt(json.statu, 'statu');
-    a.pushable = readFlag(json.pushable, 'pushable');
-    a.title = readText(json.title, 'title');
-    a.description = readText(json.description, 'description');
-    a.sell = readInt(json.sell, 'sell');
-    a.barter = readInt(json.barter, 'barter');
-    a.gift = readInt(json.gift, 'gift');
-    a.usePaypal = readInt(json.use_paypal, 'use_paypal');
-    a.brand = readText(json.brand, 'brand');
-    a.sizeId = readInt(json.size_id, 'size_id');
-    a.sizeText = readText(json.size_text, 'size_text');
-    a.price = prices === null ? textForm(json.price) : prices.read(json.price, false);
-    a.oldPrice = prices === null ? textForm(json.old_price) : prices.read(json.old_price, true);
-    a.pictures = objectList(listValue(json.pictures, 'pictures'), 'pictures', Picture.fromJson);
-    a.createdAt = readText(json.created_at, 'created_at');
-    a.condition = readText(json.condition, 'condition');
-    a.conditionId = readInt(json.condition_id, 'condition_id');
-    a.lastCategoryName = readText(json.last_category_name, 'last_category_name');
-    a.categoryStateCode = readInt(json.category_state_code, 'category_state_code');
-    a.categoryNames = readText(json.category_names, 'category_names');
-    a.categoryIds = readText(json.category_ids, 'category_ids');
-    a.colorNames = readText(json.color_names, 'color_names');
-    a.colorIds = readText(json.color_ids, 'color_ids');
-    a.shippingPrice = readText(json.shipping_price, 'shipping_price');
-    a.seoLink = readText(json.seo_link, 'seo_link');
+    a.memberImage = memberImage;
+    a.memberImageThumb = memberImageThumb;
+    a.currentonlinestatus = currentonlinestatus;
+    a.statu = statu;
+    a.pushable = pushable;
+    a.title = title;
+    a.description = description;
+    a.sell = sell;
+    a.barter = barter;
+    a.gift = gift;
+    a.usePaypal = usePaypal;
+    a.brand = brand;
+    a.sizeId = sizeId;
+    a.sizeText = sizeText;
+    a.price = prices === null ? textForm(json.price) : prices.read(a, json.price, false);
+    a.oldPrice = prices === null ? textForm(json.old_price) : prices.read(a, json.old_price, true);
+    a.pictures = objectList(pictures as unknown[], 'pictures', Picture.fromJson);
+    a.createdAt = createdAt;
+    a.condition = condition;
+    a.conditionId = conditionId;
+    a.lastCategoryName = lastCategoryName;
+    a.categoryStateCode = categoryStateCode;
+    a.categoryNames = categoryNames;
+    a.categoryIds = categoryIds;
+    a.colorNames = colorNames;
+    a.colorIds = colorIds;
+    a.shippingPrice = shippingPrice;
+    a.seoLink = seoLink;
     return a;
   }
 

@@ -196,6 +196,8 @@ describe('keeping the text of prices', () => {
   test.each<[string, string, string[]]>([
     ['a key given twice with different values', '{"price":12.0,"price":7}', ['7']],
     ['a key given twice with the same value', '{"price":12.0,"price":12}', ['12']],
+    ['a key given twice, the later written with ".0"', '{"price":12,"price":12.0}', ['12.0']],
+    ['a number price before the article', '{"offer":{"price":12},"price":12.0}', ['12.0']],
     ['old_price before price', '{"old_price":3.0,"price":3}', ['3']],
   ])('an article with %s keeps the text of the value it holds', (_name, prices, texts) => {
     const body = page([{ ...article, price: '@P' }]).replace('"price":"@P"', prices.slice(1, -1));

@@ -1,14 +1,19 @@
 // The list of conversations, each told by its last message in the chat view's shape.
 import {
   asObject,
+  intValue,
   type JsonObject,
   looseFlag,
-  optInt,
+  optIntValue,
   parseJson,
-  reqInt,
   reqObjectList,
-  reqText,
+  textValue,
 } from './json';
+
+// The value readers, taken once: every field is a plain property read checked by one of them.
+const readInt = intValue;
+const readOptInt = optIntValue;
+const readText = textValue;
 
 function reqObject(json: JsonObject, key: string): JsonObject {
   return asObject(json[key], `"${key}"`);
@@ -21,9 +26,9 @@ export class Author {
 
   static fromJson(json: JsonObject): Author {
     const a = new Author();
-    a.firstName = reqText(json, 'firstName');
-    a.id = reqText(json, 'id');
-    a.imageUrl = reqText(json, 'imageUrl');
+    a.firstName = readText(json.firstName, 'firstName');
+    a.id = readText(json.id, 'id');
+    a.imageUrl = readText(json.imageUrl, 'imageUrl');
     return a;
   }
 
@@ -43,11 +48,11 @@ export class Sender {
 
   static fromJson(json: JsonObject): Sender {
     const s = new Sender();
-    s.firstName = reqText(json, 'firstName');
-    s.id = reqText(json, 'id');
-    s.imageUrl = reqText(json, 'imageUrl');
+    s.firstName = readText(json.firstName, 'firstName');
+    s.id = readText(json.id, 'id');
+    s.imageUrl = readText(json.imageUrl, 'imageUrl');
     s.isBlocked = looseFlag(json.isBlocked);
-    s.rules = optInt(json, 'rules') ?? 0;
+    s.rules = readOptInt(json.rules, 'rules') ?? 0;
     return s;
   }
 
@@ -78,12 +83,12 @@ export class Conversation {
     const c = new Conversation();
     c.author = Author.fromJson(reqObject(json, 'author'));
     c.sender = Sender.fromJson(reqObject(json, 'sender'));
-    c.createdAt = reqInt(json, 'createdAt');
-    c.id = reqText(json, 'id');
-    c.conversationid = reqText(json, 'conversationid');
-    c.status = reqText(json, 'status');
-    c.text = reqText(json, 'text');
-    c.type = reqText(json, 'type');
+    c.createdAt = readInt(json.createdAt, 'createdAt');
+    c.id = readText(json.id, 'id');
+    c.conversationid = readText(json.conversationid, 'conversationid');
+    c.status = readText(json.status, 'status');
+    c.text = readText(json.text, 'text');
+    c.type = readText(json.type, 'type');
     return c;
   }
 
@@ -111,9 +116,9 @@ export class ConversationResp {
   static fromJson(value: unknown): ConversationResp {
     const json = asObject(value, 'conversation list');
     return new ConversationResp(
-      reqInt(json, 'statu'),
+      readInt(json.statu, 'statu'),
       reqObjectList(json, 'data', Conversation.fromJson),
-      reqText(json, 'message'),
+      readText(json.message, 'message'),
     );
   }
 

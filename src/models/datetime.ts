@@ -1,10 +1,16 @@
 // A date and time read from an ISO 8601 text and written back in ISO 8601 form. The fields are
 // kept as they were written (wall-clock time), so writing back never shifts the time zone: a
-// time without a zone stays local, one with "Z" or an offset is held in UTC.
+// time without a zone stays local, one with "Z" or an offset is held in UTC. The forms the server
+// writes ("2026-11-30 18:00:00", "2026-11-30") are checked with one test of their shape, and
+// their fields are read when first needed: a page of articles holds hundreds of picture dates
+// that are seldom looked at.
 
 // Date, then optionally a time after a blank or "T", then optionally a zone.
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The server's own forms: any digits in them make a date within range. */
+const SERVER_FORM = /^\d{4}-\d\d-\d\d(?:[ T]\d\d:\d\d:\d\d)?$/;
 
 /** The largest distance from 1970 a date may have, in milliseconds (as a JS Date allows). */
 const MAX_MS = 8.64e15;
@@ -19,46 +25,36 @@ function yearText(year: number): string {
   return `${year < 0 ? '-' : '+'}${pad(abs, 6)}`;
 }
 
-/** The value of `count` decimal digits at `from`, or -1 when they are not all digits. */
+/** The value of the `count` decimal digits at `from`. */
 function digitsAt(text: string, from: number, count: number): number {
   let n = 0;
-  for (let i = from; i < from + count; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return -1;
-    n = n * 10 + d;
-  }
+  for (let i = from; i < from + count; i++) n = n * 10 + text.charCodeAt(i) - 48;
   return n;
 }
 
-/** The fields of the commonest forms, "2026-11-30" and "2026-11-30 18:00:00", read directly. */
-function commonForm(text: string): number[] | null {
-  if (text.length !== 10 && text.length !== 19) return null;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 0 || day < 0) return null;
-  if (text.length === 10) return [year, month, day, 0, 0, 0, 0];
-  const sep = text.charCodeAt(10);
-  if ((sep !== 32 && sep !== 84) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
-    return null;
-  }
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  if (hour < 0 || minute < 0 || second < 0) return null;
-  return [year, month, day, hour, minute, second, 0];
+/** The fields of a text of the server's forms (it passed `SERVER_FORM`). */
+function serverFormFields(text: string): number[] {
+  const date = [digitsAt(text, 0, 4), digitsAt(text, 5, 2), digitsAt(text, 8, 2)];
+  if (text.length === 10) return [...date, 0, 0, 0, 0];
+  return [...date, digitsAt(text, 11, 2), digitsAt(text, 14, 2), digitsAt(text, 17, 2), 0];
+}
+
+/** What a text says, once it has been read. */
+interface Written {
+  /** Year, month, day, hour, minute (offset applied), second and microseconds as written. */
+  fields: number[];
+  /** True when the text named a zone ("Z" or an offset): the fields are UTC. */
+  isUtc: boolean;
+  /** The wall-clock fields held in a Date's UTC fields, worked out when first needed. */
+  wall: Date | null;
 }
 
 export class IsoDateTime {
-  /** The wall-clock fields held in a Date's UTC fields, worked out when first needed. */
-  private wallDate: Date | null = null;
-
   private constructor(
-    /** Year, month, day, hour, minute (offset applied), second and microseconds as written. */
-    private readonly fields: number[],
-    /** True when the text named a zone ("Z" or an offset): the fields are UTC. */
-    readonly isUtc: boolean,
+    /** The text as written. */
+    private readonly text: string,
+    /** For a text of the server's forms, null until first needed. */
+    private written: Written | null,
   ) {}
 
   /**
@@ -67,8 +63,7 @@ export class IsoDateTime {
    * beyond their range carry over into the next larger one, as calendar arithmetic does.
    */
   static parse(text: string): IsoDateTime | null {
-    const common = commonForm(text);
-    if (common !== null) return new IsoDateTime(common, false);
+    if (SERVER_FORM.test(text)) return new IsoDateTime(text, null);
     const m = ISO.exec(text);
     if (m === null) return null;
     const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));
@@ -78,30 +73,44 @@ export class IsoDateTime {
       const offset = num(m[10]) * 60 + num(m[11]);
       minute -= m[9] === '-' ? -offset : offset;
     }
-    const date = new IsoDateTime(
-      [num(m[1]), num(m[2]), num(m[3]), num(m[4]), minute, num(m[6]), num(fraction)],
-      m[8] !== undefined,
-    );
+    const date = new IsoDateTime(text, {
+      fields: [num(m[1]), num(m[2]), num(m[3]), num(m[4]), minute, num(m[6]), num(fraction)],
+      isUtc: m[8] !== undefined,
+      wall: null,
+    });
     const ms = date.wall.getTime();
     if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MS) return null;
     return date;
   }
 
+  private get read(): Written {
+    if (this.written === null) {
+      this.written = { fields: serverFormFields(this.text), isUtc: false, wall: null };
+    }
+    return this.written;
+  }
+
   private get wall(): Date {
-    if (this.wallDate === null) {
+    const written = this.read;
+    if (written.wall === null) {
       const [year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0, micros = 0] =
-        this.fields;
+        written.fields;
       const wall = new Date(0);
       wall.setUTCFullYear(year, month - 1, day);
       wall.setUTCHours(hour, minute, second, Math.floor(micros / 1000));
-      this.wallDate = wall;
+      written.wall = wall;
     }
-    return this.wallDate;
+    return written.wall;
+  }
+
+  /** True when the text named a zone ("Z" or an offset): the fields are UTC. */
+  get isUtc(): boolean {
+    return this.written !== null && this.written.isUtc;
   }
 
   /** Microseconds beyond the milliseconds (0 to 999). */
   get microsecond(): number {
-    return (this.fields[6] ?? 0) % 1000;
+    return (this.read.fields[6] ?? 0) % 1000;
   }
 
   get year(): number {

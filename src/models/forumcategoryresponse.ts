@@ -3,32 +3,27 @@
 // are left out when written back; other absent fields are written as null.
 import {
   asObject,
-  DecodeError,
   type JsonObject,
   objectList,
-  optArray,
-  optInt,
-  optText,
+  optIntValue,
+  optListValue,
+  optTextValue,
+  withinDepth,
 } from './json';
 
-/** Runs a recursive decoder, turning a stack overflow on absurdly deep input into a DecodeError. */
-export function withinDepth<T>(decode: () => T): T {
-  try {
-    return decode();
-  } catch (error) {
-    if (error instanceof RangeError) throw new DecodeError('nested too deeply');
-    throw error;
-  }
-}
+// The value readers, taken once: every field is a plain property read checked by one of them.
+const readOptInt = optIntValue;
+const readOptText = optTextValue;
+const readOptList = optListValue;
 
 function decodeCategory(json: JsonObject): Category {
   const c = new Category();
-  c.id = optInt(json, 'id');
-  c.category = optText(json, 'category');
-  c.description = optText(json, 'description');
-  c.lastuser = optText(json, 'lastuser');
-  c.lastpostdate = optText(json, 'lastpostdate');
-  const children = optArray(json, 'children');
+  c.id = readOptInt(json.id, 'id');
+  c.category = readOptText(json.category, 'category');
+  c.description = readOptText(json.description, 'description');
+  c.lastuser = readOptText(json.lastuser, 'lastuser');
+  c.lastpostdate = readOptText(json.lastpostdate, 'lastpostdate');
+  const children = readOptList(json.children, 'children');
   c.children = children === null ? null : objectList(children, 'children', decodeCategory);
   return c;
 }
@@ -70,10 +65,10 @@ export function readForumAnswer<T>(
   decode: (o: JsonObject) => T,
 ): [number | null, T[] | null, string | null] {
   const json = asObject(value, what);
-  const statu = optInt(json, 'statu');
-  const list = optArray(json, 'data');
+  const statu = readOptInt(json.statu, 'statu');
+  const list = readOptList(json.data, 'data');
   const data = list === null ? null : objectList(list, 'data', decode);
-  return [statu, data, optText(json, 'message')];
+  return [statu, data, readOptText(json.message, 'message')];
 }
 
 export function writeForumAnswer(

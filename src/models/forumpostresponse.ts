@@ -6,12 +6,18 @@ import {
   asObject,
   DecodeError,
   type JsonObject,
-  optArray,
-  optInt,
-  optObject,
-  optText,
+  optIntValue,
+  optListValue,
+  optObjectValue,
+  optTextValue,
 } from './json';
 import type { PriceTexts } from './pricejson';
+
+// The value readers, taken once: every field is a plain property read checked by one of them.
+const readOptInt = optIntValue;
+const readOptText = optTextValue;
+const readOptObject = optObjectValue;
+const readOptList = optListValue;
 
 /** One picture of a post: its address. */
 export class PostPicture {
@@ -23,7 +29,7 @@ export class PostPicture {
 }
 
 function postPictures(json: JsonObject): PostPicture[] {
-  const list = optArray(json, 'postpictures');
+  const list = readOptList(json.postpictures, 'postpictures');
   if (list === null) return [];
   return list.map((element, i) => {
     if (element !== null && typeof element !== 'string') {
@@ -62,26 +68,26 @@ export class Post {
   static fromJson(value: unknown, prices: PriceTexts | null = null): Post {
     const json = asObject(value, 'forum post');
     const p = new Post();
-    p.id = optInt(json, 'id');
-    p.uid = optText(json, 'uid');
-    p.topicid = optInt(json, 'topicid');
-    p.memberid = optInt(json, 'memberid');
-    p.username = optText(json, 'username');
-    p.picture = optText(json, 'picture');
-    p.text = optText(json, 'text');
-    p.quote = optText(json, 'quote');
-    p.quotememberid = optInt(json, 'quotememberid');
-    p.quoteusername = optText(json, 'quoteusername');
-    p.productid = optInt(json, 'productid');
-    const article = optObject(json, 'article');
+    p.id = readOptInt(json.id, 'id');
+    p.uid = readOptText(json.uid, 'uid');
+    p.topicid = readOptInt(json.topicid, 'topicid');
+    p.memberid = readOptInt(json.memberid, 'memberid');
+    p.username = readOptText(json.username, 'username');
+    p.picture = readOptText(json.picture, 'picture');
+    p.text = readOptText(json.text, 'text');
+    p.quote = readOptText(json.quote, 'quote');
+    p.quotememberid = readOptInt(json.quotememberid, 'quotememberid');
+    p.quoteusername = readOptText(json.quoteusername, 'quoteusername');
+    p.productid = readOptInt(json.productid, 'productid');
+    const article = readOptObject(json.article, 'article');
     p.article = article === null ? null : Article.fromJson(article, prices);
-    p.addedDate = optText(json, 'addedDate');
-    p.editedDate = optText(json, 'editedDate');
-    p.likes = optInt(json, 'likes');
-    p.unlikes = optInt(json, 'unlikes');
-    p.postcount = optInt(json, 'postcount');
+    p.addedDate = readOptText(json.addedDate, 'addedDate');
+    p.editedDate = readOptText(json.editedDate, 'editedDate');
+    p.likes = readOptInt(json.likes, 'likes');
+    p.unlikes = readOptInt(json.unlikes, 'unlikes');
+    p.postcount = readOptInt(json.postcount, 'postcount');
     p.postpictures = postPictures(json);
-    p.interaction = optInt(json, 'interaction') ?? -1;
+    p.interaction = readOptInt(json.interaction, 'interaction') ?? -1;
     return p;
   }
 

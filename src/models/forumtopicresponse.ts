@@ -1,6 +1,11 @@
 // Forum topics; every key optional, as for all forum records.
 import { Category, readForumAnswer, writeForumAnswer } from './forumcategoryresponse';
-import { asObject, type JsonObject, optInt, optObject, optText } from './json';
+import { asObject, type JsonObject, optIntValue, optObjectValue, optTextValue } from './json';
+
+// The value readers, taken once: every field is a plain property read checked by one of them.
+const readOptInt = optIntValue;
+const readOptText = optTextValue;
+const readOptObject = optObjectValue;
 
 export class Topic {
   id: number | null = null;
@@ -23,17 +28,17 @@ export class Topic {
   static fromJson(value: unknown): Topic {
     const json = asObject(value, 'forum topic');
     const t = new Topic();
-    t.id = optInt(json, 'id');
-    t.title = optText(json, 'title');
-    t.lastpost = optText(json, 'lastpost');
-    t.lastposter = optInt(json, 'lastposter');
-    t.lastpostername = optText(json, 'lastpostername');
-    t.lastpostdate = optInt(json, 'lastpostdate');
-    t.author = optInt(json, 'author');
-    t.authorname = optText(json, 'authorname');
-    t.postcount = optInt(json, 'postcount');
-    t.isfavorited = optInt(json, 'isfavorited');
-    const category = optObject(json, 'category');
+    t.id = readOptInt(json.id, 'id');
+    t.title = readOptText(json.title, 'title');
+    t.lastpost = readOptText(json.lastpost, 'lastpost');
+    t.lastposter = readOptInt(json.lastposter, 'lastposter');
+    t.lastpostername = readOptText(json.lastpostername, 'lastpostername');
+    t.lastpostdate = readOptInt(json.lastpostdate, 'lastpostdate');
+    t.author = readOptInt(json.author, 'author');
+    t.authorname = readOptText(json.authorname, 'authorname');
+    t.postcount = readOptInt(json.postcount, 'postcount');
+    t.isfavorited = readOptInt(json.isfavorited, 'isfavorited');
+    const category = readOptObject(json.category, 'category');
     t.category = category === null ? null : Category.fromJson(category);
     return t;
   }

@@ -25,57 +25,34 @@ function fail(key: string, expected: string): never {
   throw new DecodeError(`"${key}": expected ${expected}`);
 }
 
+// Readers of a field by its key, for records read seldom (an upload answer, a category level).
+
 export function reqInt(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number');
-  return v;
+  return intValue(o[key], key);
 }
 
 export function optInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number');
-  return v;
+  return optIntValue(o[key], key);
 }
 
 export function reqText(o: JsonObject, key: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') fail(key, 'a text');
-  return v;
+  return textValue(o[key], key);
 }
 
 export function optText(o: JsonObject, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') fail(key, 'a text');
-  return v;
+  return optTextValue(o[key], key);
 }
 
 export function reqFlag(o: JsonObject, key: string): boolean {
-  const v = o[key];
-  if (typeof v !== 'boolean') fail(key, 'a flag');
-  return v;
-}
-
-export function optFlag(o: JsonObject, key: string): boolean | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') fail(key, 'a flag');
-  return v;
+  return flagValue(o[key], key);
 }
 
 export function optObject(o: JsonObject, key: string): JsonObject | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!isObject(v)) fail(key, 'an object');
-  return v;
+  return optObjectValue(o[key], key);
 }
 
 export function optArray(o: JsonObject, key: string): unknown[] | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) fail(key, 'a list');
-  return v;
+  return optListValue(o[key], key);
 }
 
 /** Decodes every element of a list of objects, failing on the first element that is not one. */
@@ -89,15 +66,29 @@ export function objectList<T>(list: unknown[], key: string, decode: (o: JsonObje
   return out;
 }
 
-// Readers of a value already taken from its object. Records read often (articles and their
-// pictures) take their fields with plain property reads, which stay fast, and check them here.
+// Readers of a value already taken from its object. Records take their fields with plain
+// property reads, which stay fast on every engine, and check them here; each record module takes
+// the readers it uses into its own constants once, so that no field pays for a look-up of the
+// import. `v % 1 === 0` is Number.isInteger for any number, without the call.
 
 export function intValue(v: unknown, key: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number');
+  if (typeof v !== 'number' || v % 1 !== 0) fail(key, 'a whole number');
+  return v;
+}
+
+export function optIntValue(v: unknown, key: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || v % 1 !== 0) fail(key, 'a whole number');
   return v;
 }
 
 export function textValue(v: unknown, key: string): string {
+  if (typeof v !== 'string') fail(key, 'a text');
+  return v;
+}
+
+export function optTextValue(v: unknown, key: string): string | null {
+  if (v === undefined || v === null) return null;
   if (typeof v !== 'string') fail(key, 'a text');
   return v;
 }
@@ -107,15 +98,47 @@ export function flagValue(v: unknown, key: string): boolean {
   return v;
 }
 
+export function objectValue(v: unknown, key: string): JsonObject {
+  if (!isObject(v)) fail(key, 'an object');
+  return v;
+}
+
+export function optObjectValue(v: unknown, key: string): JsonObject | null {
+  if (v === undefined || v === null) return null;
+  if (!isObject(v)) fail(key, 'an object');
+  return v;
+}
+
 export function listValue(v: unknown, key: string): unknown[] {
+  if (!Array.isArray(v)) fail(key, 'a list');
+  return v;
+}
+
+export function optListValue(v: unknown, key: string): unknown[] | null {
+  if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) fail(key, 'a list');
   return v;
 }
 
 /** A flag sent in any form: false when missing or null or when its text form is "0". */
 export function looseFlag(v: unknown): boolean {
-  if (v === undefined || v === null) return false;
+  if (v === undefined || v === null || v === '0' || v === 0) return false;
   return textForm(v) !== '0';
+}
+
+/** A reader of one field's value, as the readers above. */
+export type FieldReader = (v: unknown, key: string) => unknown;
+
+/**
+ * For a record whose fields failed the one check it makes of them all: raises the DecodeError
+ * of the first field, in the order of `fields`, that its reader refuses.
+ */
+export function firstFieldFault(
+  json: JsonObject,
+  fields: readonly (readonly [string, FieldReader])[],
+): never {
+  for (const [key, read] of fields) read(json[key], key);
+  throw new DecodeError('a field of another type');
 }
 
 /** A required list of objects, each decoded in order. */
@@ -125,12 +148,25 @@ export function reqObjectList<T>(o: JsonObject, key: string, decode: (o: JsonObj
   return objectList(v, key, decode);
 }
 
-/** The text form of whatever a key holds, as a dynamic language would print it. */
+/** Runs a walk over nested input, turning a stack overflow on absurdly deep input into a DecodeError. */
+export function withinDepth<T>(walk: () => T): T {
+  try {
+    return walk();
+  } catch (error) {
+    if (error instanceof RangeError) throw new DecodeError('nested too deeply');
+    throw error;
+  }
+}
+
+/**
+ * The text form of whatever a key holds, as a dynamic language would print it. A list or
+ * object nested too deeply to print is a DecodeError.
+ */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return withinDepth(() => JSON.stringify(value));
 }
 
 /** Parses a body text; throws a DecodeError when the text is not well-formed JSON. */

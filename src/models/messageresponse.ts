@@ -1,5 +1,10 @@
 // The notice of a new private message that arrives with the socket event "neunachricht".
-import { asObject, type JsonObject, optInt, optText, reqText, textForm } from './json';
+import { asObject, type JsonObject, optIntValue, optTextValue, textForm, textValue } from './json';
+
+// The value readers, taken once: every field is a plain property read checked by one of them.
+const readOptInt = optIntValue;
+const readText = textValue;
+const readOptText = optTextValue;
 
 export class Message {
   ID = '';
@@ -26,25 +31,25 @@ export class Message {
   static fromJson(value: unknown): Message {
     const json = asObject(value, 'message notice');
     const m = new Message();
-    m.ID = reqText(json, 'ID');
-    m.TOWHOM = reqText(json, 'TOWHOM');
-    m.conversationid = reqText(json, 'conversationid');
-    m.title = reqText(json, 'title');
-    m.data = reqText(json, 'data');
-    m.productid = optText(json, 'productid');
-    m.markttyp = optText(json, 'markttyp');
-    m.date = reqText(json, 'date');
-    m.interviewterpicture = reqText(json, 'interviewterpicture');
-    m.username = reqText(json, 'username');
-    m.messageimage = optText(json, 'messageimage');
+    m.ID = readText(json.ID, 'ID');
+    m.TOWHOM = readText(json.TOWHOM, 'TOWHOM');
+    m.conversationid = readText(json.conversationid, 'conversationid');
+    m.title = readText(json.title, 'title');
+    m.data = readText(json.data, 'data');
+    m.productid = readOptText(json.productid, 'productid');
+    m.markttyp = readOptText(json.markttyp, 'markttyp');
+    m.date = readText(json.date, 'date');
+    m.interviewterpicture = readText(json.interviewterpicture, 'interviewterpicture');
+    m.username = readText(json.username, 'username');
+    m.messageimage = readOptText(json.messageimage, 'messageimage');
     const imageId = json.messageimageid;
     m.messageimageid = imageId === undefined || imageId === null ? null : textForm(imageId);
-    m.unreadedcount = reqText(json, 'unreadedcount');
-    m.totalunreadedcount = reqText(json, 'totalunreadedcount');
-    m.noice = optInt(json, 'noice');
-    m.mobile = optInt(json, 'mobile');
-    m.link = optText(json, 'link');
-    m.FROM = reqText(json, 'FROM');
+    m.unreadedcount = readText(json.unreadedcount, 'unreadedcount');
+    m.totalunreadedcount = readText(json.totalunreadedcount, 'totalunreadedcount');
+    m.noice = readOptInt(json.noice, 'noice');
+    m.mobile = readOptInt(json.mobile, 'mobile');
+    m.link = readOptText(json.link, 'link');
+    m.FROM = readText(json.FROM, 'FROM');
     return m;
   }
 

@@ -8,10 +8,6 @@ const QUOTE = 34;
 const BACKSLASH = 92;
 const COLON = 58;
 
-function isJsonSpace(c: number): boolean {
-  return c === 32 || c === 9 || c === 10 || c === 13;
-}
-
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
@@ -61,10 +57,10 @@ function isUnescaped(text: string, at: number): boolean {
   return slashes % 2 === 0;
 }
 
-/** Calls `found` for every bare number under a "price" or "old_price" key, in text order. */
-function forEachPriceNumber(
+/** Calls `found` with the start of every value under a "price" or "old_price" key, in text order. */
+function forEachPriceValue(
   text: string,
-  found: (isOldPrice: boolean, start: number, end: number) => void,
+  found: (isOldPrice: boolean, start: number) => void,
 ): void {
   let from = 0;
   for (;;) {
@@ -77,17 +73,32 @@ function forEachPriceNumber(
     if (text.charCodeAt(hit - 1) === QUOTE) open = hit - 1;
     else if (text.startsWith('"old_', hit - 5)) open = hit - 5;
     else continue;
-    if (!isUnescaped(text, open)) continue;
+    if (text.charCodeAt(open - 1) === BACKSLASH && !isUnescaped(text, open)) continue;
     let i = from;
-    while (isJsonSpace(text.charCodeAt(i))) i++;
-    if (text.charCodeAt(i) !== COLON) continue;
-    i++;
-    while (isJsonSpace(text.charCodeAt(i))) i++;
-    const end = numberEnd(text, i);
-    if (end < 0) continue;
-    found(open !== hit - 1, i, end);
-    from = end;
+    let c = text.charCodeAt(i);
+    while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i);
+    if (c !== COLON) continue;
+    c = text.charCodeAt(++i);
+    while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++i);
+    found(open !== hit - 1, i);
+    from = i;
   }
+}
+
+/** Calls `found` for every bare number under a "price" or "old_price" key, in text order. */
+function forEachPriceNumber(
+  text: string,
+  found: (isOldPrice: boolean, start: number, end: number) => void,
+): void {
+  forEachPriceValue(text, (isOldPrice, start) => {
+    const end = numberEnd(text, start);
+    if (end >= 0) found(isOldPrice, start, end);
+  });
+}
+
+/** Whether the character code can go on a JSON number (a digit, ".", "e", "E", "+", "-"). */
+function continuesNumber(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 }
 
 /** The body text with the bare numbers of every "price" and "old_price" key quoted as texts. */
@@ -101,71 +112,92 @@ export function quotePriceNumbers(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
+/** A record holding the text form of its two prices. */
+export interface PricedRecord {
+  price: string;
+  oldPrice: string;
+}
+
 /**
- * The number prices of a body, handed out to the decoders as they read the prices.
- * The decoders meet the prices in text order (they walk lists in order and read only named
- * keys), one queue for "price" and one for "old_price".
+ * The number prices a decoder read from a parsed body, to be given the text they were written
+ * in. The parsed number tells the written form apart unless it is a whole number ("15" and
+ * "15.0" both parse to 15): only then is the body text read. Decoders meet the prices in text
+ * order (they walk lists in order and read only named keys), so the n-th number a decoder read
+ * under a key is the n-th literal under that key in the text.
  */
 export class PriceTexts {
-  private readonly taken = [0, 0];
-  private aligned = true;
+  /** Per key ("price", then "old_price"), the records that read a number, and the numbers. */
+  private readonly records: [PricedRecord[], PricedRecord[]] = [[], []];
+  private readonly numbers: [number[], number[]] = [[], []];
+  /** True once a whole number was read: its text may differ from how it prints. */
+  private wholeNumberRead = false;
 
-  /** Per key, the numbers in text order and the price text each was written as. */
-  constructor(private readonly found: [[number[], string[]], [number[], string[]]]) {}
-
-  /** The price text of a key's value; a number takes the next literal of its key. */
-  read(value: unknown, isOldPrice: boolean): string {
-    if (typeof value !== 'number') return textForm(value);
-    const [numbers, texts] = this.found[isOldPrice ? 1 : 0];
-    const at = this.taken[isOldPrice ? 1 : 0]!++;
-    if (at >= numbers.length || numbers[at] !== value) {
-      this.aligned = false;
-      return textForm(value);
+  /** The price text of a key's value in `record`; a number is noted, to be mended later. */
+  read(record: PricedRecord, value: unknown, isOldPrice: boolean): string {
+    if (typeof value === 'number') {
+      const k = isOldPrice ? 1 : 0;
+      this.records[k].push(record);
+      this.numbers[k].push(value);
+      if (value % 1 === 0) this.wholeNumberRead = true;
     }
-    return texts[at] ?? textForm(value);
+    return textForm(value);
   }
 
-  /** True when every literal went to the number it was written for. */
-  get complete(): boolean {
-    return (
-      this.aligned &&
-      this.taken[0] === this.found[0][0].length &&
-      this.taken[1] === this.found[1][0].length
-    );
+  /**
+   * Gives every number price read the text of its literal in `text`, a body that parses. False,
+   * with nothing changed, when the literals do not pair with the numbers read (keys repeated in
+   * an object, number prices outside the records).
+   */
+  mend(text: string): boolean {
+    if (!this.wholeNumberRead) return true;
+    const counts = [0, 0];
+    const changes: [PricedRecord, boolean, string][] = [];
+    let paired = true;
+    forEachPriceValue(text, (isOldPrice, start) => {
+      const first = text.charCodeAt(start);
+      if (first !== 45 && (first < 48 || first > 57)) return; // not a number
+      const k = isOldPrice ? 1 : 0;
+      const at = counts[k]!++;
+      const value = this.numbers[k][at];
+      // A fraction prints as any literal of it is written; so does a literal that is its print.
+      if (!paired || value === undefined || value % 1 !== 0) return;
+      const printed = String(value);
+      if (text.startsWith(printed, start)) {
+        const next = text.charCodeAt(start + printed.length);
+        if (next === 44 || next === 125 || !continuesNumber(next)) return; // "," or "}" mostly
+      }
+      const literal = text.slice(start, numberEnd(text, start));
+      const record = this.records[k][at];
+      if (record === undefined || Number(literal) !== value) paired = false;
+      else changes.push([record, isOldPrice, numberLiteralText(literal)]);
+    });
+    // With as many literals as numbers read, the n-th literal is the n-th number's own.
+    if (!paired || counts[0] !== this.numbers[0].length || counts[1] !== this.numbers[1].length) {
+      return false;
+    }
+    for (const [record, isOldPrice, written] of changes) {
+      if (isOldPrice) record.oldPrice = written;
+      else record.price = written;
+    }
+    return true;
   }
 }
 
 /**
  * Decodes a body that holds articles, keeping the text form of its prices. `parsed` is the body
- * already parsed, where the caller has it. Where every number price prints as it was written
- * ("15", "12.5") nothing more is done; otherwise the decoder gets the literals, and should any
- * not find its number (keys repeated in an object, prices outside the records), the body is
- * decoded once more from a text in which the prices are quoted.
+ * already parsed, where the caller has it. The decoder gets a `PriceTexts` to note its number
+ * prices in; should their literals not pair with them, the body is decoded once more from a
+ * text in which the prices are quoted.
  */
 export function decodeKeepingPrices<T>(
   text: string,
   decode: (parsed: unknown, prices: PriceTexts | null) => T,
   parsed?: unknown,
 ): T {
-  const found: [[number[], string[]], [number[], string[]]] = [
-    [[], []],
-    [[], []],
-  ];
-  let plain = true;
-  forEachPriceNumber(text, (isOldPrice, start, end) => {
-    const literal = text.slice(start, end);
-    const value = Number(literal);
-    const written = numberLiteralText(literal);
-    const [numbers, texts] = found[isOldPrice ? 1 : 0];
-    numbers.push(value);
-    texts.push(written);
-    if (plain && written !== String(value)) plain = false;
-  });
   const value = parsed === undefined ? parseJson(text) : parsed;
-  if (plain) return decode(value, null);
-  const prices = new PriceTexts(found);
+  const prices = new PriceTexts();
   const result = decode(value, prices);
-  return prices.complete ? result : decode(parseJson(quotePriceNumbers(text)), null);
+  return prices.mend(text) ? result : decode(parseJson(quotePriceNumbers(text)), null);
 }
 
 /** Parses a body that holds articles, quoting its number prices as their texts. */
