@@ -11,7 +11,10 @@ export function favouritesContain(
 ): boolean {
   if (!favourites) return false;
   const wanted = String(articleId);
-  return favourites.some((id) => id !== null && id !== undefined && textForm(id) === wanted);
+  // A list or object among them is no article id, however deep it nests.
+  return favourites.some(
+    (id) => id !== null && id !== undefined && typeof id !== 'object' && textForm(id) === wanted,
+  );
 }
 
 /** Whether the signed-in member likes the article; a visitor likes nothing. */

@@ -145,6 +145,68 @@ describe('picture dates', () => {
   });
 });
 
+describe('picture dates read on first use', () => {
+  // Every form the records accept, with what it reads as, and forms they refuse (null). The
+  // server's own forms are only checked when decoded; their fields are read when first asked
+  // for, whichever is asked first.
+  test.each<[string, [iso: string, isUtc: boolean, microsecond: number] | null]>([
+    ['2026-11-30 18:00:00', ['2026-11-30T18:00:00.000', false, 0]],
+    ['2026-11-30T18:00:00', ['2026-11-30T18:00:00.000', false, 0]],
+    ['2026-11-30', ['2026-11-30T00:00:00.000', false, 0]],
+    ['2026-13-01 00:00:00', ['2027-01-01T00:00:00.000', false, 0]],
+    ['2026-11-30 24:00:00', ['2026-12-01T00:00:00.000', false, 0]],
+    ['2026-11-30 99:99:99', ['2026-12-04T04:40:39.000', false, 0]],
+    ['0000-00-00 00:00:00', ['-0001-11-30T00:00:00.000', false, 0]],
+    ['2026-11-30T18:00:00.5', ['2026-11-30T18:00:00.500', false, 0]],
+    ['2026-11-30T18:00:00,123456789', ['2026-11-30T18:00:00.123456', false, 456]],
+    ['2026-11-30T18:00:00.000123Z', ['2026-11-30T18:00:00.000123Z', true, 123]],
+    ['2026-11-30 18:00:00Z', ['2026-11-30T18:00:00.000Z', true, 0]],
+    ['2026-11-30T18:00:00 +0530', ['2026-11-30T12:30:00.000Z', true, 0]],
+    ['2026-11-30T18', ['2026-11-30T18:00:00.000', false, 0]],
+    ['2026-11-30T1800', ['2026-11-30T18:00:00.000', false, 0]],
+    ['20261130', ['2026-11-30T00:00:00.000', false, 0]],
+    ['+020000-01-01', ['+020000-01-01T00:00:00.000', false, 0]],
+    ['-000001-01-01', ['-0001-01-01T00:00:00.000', false, 0]],
+    ['275760-09-13', ['+275760-09-13T00:00:00.000', false, 0]],
+    ['275760-09-14', null],
+    ['+999999-01-01', null],
+    ['', null],
+    ['gestern', null],
+    ['30.11.2026', null],
+    ['2026/11/30', null],
+    ['2026-1a-30', null],
+    ['2026-11-30t18:00:00', null],
+    ['2026-11-30  18:00:00', null],
+    ['2026-11-30 18:00:0', null],
+    ['2026-11-30 18:00:00 Uhr', null],
+    [' 2026-11-30', null],
+    ['2026-11-30\n', null],
+    ['\uff12\uff10\uff12\uff16-11-30', null],
+  ])('%p', (text, expected) => {
+    const decode = () => Picture.fromJson({ ...picture, addDate: text }).addDate;
+    if (expected === null) {
+      expect(decode).toThrow(DecodeError);
+      return;
+    }
+    const [iso, isUtc, microsecond] = expected;
+    const [year, month, day] = (/^([+-]?\d+)-(\d\d)-(\d\d)T/.exec(iso) ?? []).slice(1).map(Number);
+    // Each first read on a date of its own.
+    expect(decode().toIso()).toBe(iso);
+    expect(decode().isUtc).toBe(isUtc);
+    expect(decode().microsecond).toBe(microsecond);
+    expect([decode().year, decode().month, decode().day]).toEqual([year, month, day]);
+    const date = decode();
+    expect([date.day, date.month, date.year, date.toIso(), date.isUtc]).toEqual([
+      day,
+      month,
+      year,
+      iso,
+      isUtc,
+    ]);
+    expect(decode().toDate().getTime()).toBe(date.toDate().getTime());
+  });
+});
+
 describe('ArticleResponse', () => {
   test('a page keeps its articles in order; an empty page has none', () => {
     const two = articleResponseFromJson(page([article, { ...article, id: 1002 }]));

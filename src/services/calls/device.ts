@@ -25,6 +25,11 @@ export interface DeviceSettings {
   version: number;
 }
 
+/** Whether a value's text form is "1"; a list or an object never is (however deep it nests). */
+function printsAsOne(value: unknown): boolean {
+  return (typeof value !== 'object' || value === null) && textForm(value) === '1';
+}
+
 function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
@@ -54,7 +59,7 @@ export function DeviceCalls<TBase extends FrameBase>(Base: TBase) {
       );
       if (answer.status !== 200 || !isObject(answer.decoded)) return false;
       const { statu, data } = answer.decoded;
-      if (textForm(statu) !== '1' || !isObject(data) || textForm(data.registered) !== '1') {
+      if (!printsAsOne(statu) || !isObject(data) || !printsAsOne(data.registered)) {
         return false;
       }
       platform().keyValue.set(DEVICE_TOKEN_KEY, deviceId);
