@@ -136,6 +136,16 @@ export class Picture {
   }
 }
 
+/** The text of a price that is not sent as a text; a number is noted in the body's `prices`. */
+function priceText(
+  article: Article,
+  value: unknown,
+  isOldPrice: boolean,
+  prices: PriceTexts | null,
+): string {
+  return prices === null ? textForm(value) : prices.read(article, value, isOldPrice);
+}
+
 /** The texts of the three trading types, looked up by their text keys. */
 export type TradingTypeTexts = (key: 'sell' | 'barter' | 'gift') => string;
 
@@ -302,8 +312,9 @@ export class Article {
     a.brand = brand;
     a.sizeId = sizeId;
     a.sizeText = sizeText;
-    a.price = prices === null ? textForm(json.price) : prices.read(a, json.price, false);
-    a.oldPrice = prices === null ? textForm(json.old_price) : prices.read(a, json.old_price, true);
+    const { price, old_price: oldPrice } = json;
+    a.price = typeof price === 'string' ? price : priceText(a, price, false, prices);
+    a.oldPrice = typeof oldPrice === 'string' ? oldPrice : priceText(a, oldPrice, true, prices);
     a.pictures = objectList(pictures as unknown[], 'pictures', Picture.fromJson);
     a.createdAt = createdAt;
     a.condition = condition;

@@ -60,8 +60,11 @@ export function objectList<T>(list: unknown[], key: string, decode: (o: JsonObje
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
     const element = list[i];
-    if (!isObject(element)) fail(`${key}[${i}]`, 'an object');
-    out[i] = decode(element);
+    // isObject, written out: this runs for every element of every list.
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      fail(`${key}[${i}]`, 'an object');
+    }
+    out[i] = decode(element as JsonObject);
   }
   return out;
 }

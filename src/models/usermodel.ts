@@ -169,20 +169,6 @@ export class Follows {
   }
 }
 
-/** The entries of a follow list, each an object; no list is an empty one. */
-function followList(list: unknown[] | null, key: string): Follows[] {
-  if (list === null) return [];
-  const out = new Array<Follows>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const entry = list[i];
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw new DecodeError(`"${key}[${i}]": expected an object`);
-    }
-    out[i] = Follows.fromJson(entry as JsonObject);
-  }
-  return out;
-}
-
 function statisticsFrom(json: JsonObject): Map<string, number> | null {
   const o = readOptObject(json.statistics, 'statistics');
   if (o === null) return null;
@@ -335,8 +321,16 @@ export class UserModel {
     u.favoritesClothes = clothes === null ? null : clothes.slice();
     const flohmarkt = readOptList(json.favoritesFlohmarkt, 'favoritesFlohmarkt');
     u.favoritesFlohmarkt = flohmarkt === null ? null : flohmarkt.slice();
-    u.following = followList(readOptList(json.following, 'following'), 'following');
-    u.follower = followList(readOptList(json.follower, 'follower'), 'follower');
+    u.following = objectList(
+      readOptList(json.following, 'following') ?? [],
+      'following',
+      Follows.fromJson,
+    );
+    u.follower = objectList(
+      readOptList(json.follower, 'follower') ?? [],
+      'follower',
+      Follows.fromJson,
+    );
     u.pendingPictureBytes = null;
     return u;
   }
