@@ -1,5 +1,5 @@
 // The generic answer of the server's write calls {"statu", "message", "data"}.
-import { asObject, type JsonObject, reqText, textForm } from './json';
+import { asObject, type JsonObject, textForm, textValue } from './json';
 
 export const UNEXPECTED_ANSWER = 'Der Server hat nicht die erwartete Antwort gegeben';
 
@@ -15,14 +15,18 @@ export abstract class StatusAnswer {
   }
 }
 
-export function readStatusAnswer(value: unknown): [string, string, unknown] {
+/** Decodes the three fields into the answer that `make` builds. */
+export function readStatusAnswer<T>(
+  value: unknown,
+  make: new (statu: string, message: string, data: unknown) => T,
+): T {
   const json = asObject(value, 'answer');
-  return [textForm(json.statu), reqText(json, 'message'), json.data ?? null];
+  return new make(textForm(json.statu), textValue(json.message, 'message'), json.data ?? null);
 }
 
 export class ErrorResp extends StatusAnswer {
   static fromJson(value: unknown): ErrorResp {
-    return new ErrorResp(...readStatusAnswer(value));
+    return readStatusAnswer(value, ErrorResp);
   }
 }
 

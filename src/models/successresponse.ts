@@ -2,7 +2,7 @@ import { parseWithFallback, readStatusAnswer, StatusAnswer } from './errorrespon
 
 export class SuccessResp extends StatusAnswer {
   static fromJson(value: unknown): SuccessResp {
-    return new SuccessResp(...readStatusAnswer(value));
+    return readStatusAnswer(value, SuccessResp);
   }
 }
 
