@@ -23,6 +23,20 @@ export function articlePageText(size: number): string {
   });
 }
 
+/** The follow lists a long-standing member has. */
+const followLists = {
+  following: Array.from({ length: 12 }, (_, i) => ({
+    id: 200 + i,
+    username: `user${i}`,
+    picture: `member_images/${200 + i}.png`,
+  })),
+  follower: Array.from({ length: 8 }, (_, i) => ({
+    id: 300 + i,
+    username: `fan${i}`,
+    picture: '',
+  })),
+};
+
 export const memberText = JSON.stringify({
   id: 101,
   isPremium: 0,
@@ -63,16 +77,7 @@ export const memberText = JSON.stringify({
   statistics: { products: 14, sold: 6, followers: 3 },
   favoritesClothes: [5, 9, 14, 22],
   favoritesFlohmarkt: [],
-  following: Array.from({ length: 12 }, (_, i) => ({
-    id: 200 + i,
-    username: `user${i}`,
-    picture: `member_images/${200 + i}.png`,
-  })),
-  follower: Array.from({ length: 8 }, (_, i) => ({
-    id: 300 + i,
-    username: `fan${i}`,
-    picture: '',
-  })),
+  ...followLists,
   addedDate: '2024-03-14',
   rating: 4,
   hit: 812,
@@ -89,15 +94,6 @@ if (!lena) throw new Error('no sample member 101');
 /** The record as stored under "user", with the follow lists a long-standing member has. */
 export const storedMemberText = JSON.stringify({
   ...lena.record,
-  following: Array.from({ length: 12 }, (_, i) => ({
-    id: 200 + i,
-    username: `user${i}`,
-    picture: `member_images/${200 + i}.png`,
-  })),
-  follower: Array.from({ length: 8 }, (_, i) => ({
-    id: 300 + i,
-    username: `fan${i}`,
-    picture: '',
-  })),
+  ...followLists,
   favoritesClothes: [5, 9, 14, 22],
 });

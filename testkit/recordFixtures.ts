@@ -48,3 +48,34 @@ export const article: Record<string, unknown> = {
   shipping_price: '4,50',
   seo_link: 'https://www.zwirnetto.de/artikel/1001-leinenbluse',
 };
+
+const author = { firstName: 'lenah', id: '101', imageUrl: 'a.png' };
+
+/** One conversation of the conversation list. */
+export const conversation = {
+  author,
+  sender: { ...author, isBlocked: '0', rules: 0 },
+  createdAt: 1,
+  id: 'a',
+  conversationid: '9001',
+  status: 'seen',
+  text: 'Hallo',
+  type: 'text',
+};
+
+/** The payload of a new-message notice ("neunachricht"). */
+export const notice = {
+  ID: '1',
+  TOWHOM: '101',
+  conversationid: '9001',
+  title: 't',
+  data: 'd',
+  date: 'x',
+  interviewterpicture: 'p',
+  username: 'u',
+  messageimageid: 57,
+  unreadedcount: '1',
+  totalunreadedcount: '2',
+  noice: 1,
+  FROM: '104',
+};

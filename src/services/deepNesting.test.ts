@@ -2,7 +2,7 @@
 // a stack overflow), every call yields its failure value, and the resume check at start leaves
 // no promise rejected.
 import { freshServices } from '../../testkit/freshServices';
-import { article } from '../../testkit/recordFixtures';
+import { article, conversation, notice } from '../../testkit/recordFixtures';
 import type { AuthController } from '../controllers/authcontroller';
 import { favouritesContain } from '../helpers/favourites';
 import { resetRegistry } from '../helpers/registry';
@@ -37,31 +37,6 @@ const deepChildren = (depth: number) =>
 /** `json` as text with `"@DEEP"` replaced by the deep list. */
 const withDeep = (json: unknown, depth: number) =>
   JSON.stringify(json).replace('"@DEEP"', deepText(depth));
-
-const notice = {
-  ID: '1',
-  TOWHOM: '101',
-  conversationid: '9001',
-  title: 't',
-  data: 'd',
-  date: 'x',
-  interviewterpicture: 'p',
-  username: 'u',
-  unreadedcount: '1',
-  totalunreadedcount: '2',
-  FROM: '104',
-};
-const author = { firstName: 'lenah', id: '101', imageUrl: 'a.png' };
-const conversation = {
-  author,
-  sender: author,
-  createdAt: 1,
-  id: 'a',
-  conversationid: '9001',
-  status: 'seen',
-  text: 'Hallo',
-  type: 'text',
-};
 
 describe('every decoder fails with a DecodeError at any depth', () => {
   const cases: [string, (depth: number) => unknown][] = [
@@ -102,7 +77,7 @@ describe('every decoder fails with a DecodeError at any depth', () => {
           withDeep(
             {
               statu: 1,
-              data: [{ ...conversation, sender: { ...author, isBlocked: '@DEEP' } }],
+              data: [{ ...conversation, sender: { ...conversation.sender, isBlocked: '@DEEP' } }],
               message: '',
             },
             d,

@@ -17,7 +17,7 @@ import { ForumTopicResponse, Topic } from '../models/forumtopicresponse';
 import { DecodeError } from '../models/json';
 import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { numberLiteralText, parseKeepingPrices, quotePriceNumbers } from '../models/pricejson';
-import { article, picture } from '../../testkit/recordFixtures';
+import { article, conversation, notice, picture } from '../../testkit/recordFixtures';
 import { UserModel } from '../models/usermodel';
 import type { SearchRecord } from './calls/articles';
 import type { Connection } from './connection';
@@ -117,38 +117,7 @@ const categoryPage = {
   },
   message: '',
 };
-const author = { firstName: 'lenah', id: '101', imageUrl: 'a.png' };
-const conversationPage = {
-  statu: 1,
-  data: [
-    {
-      author,
-      sender: { ...author, isBlocked: '0', rules: 0 },
-      createdAt: 1,
-      id: 'a',
-      conversationid: '9001',
-      status: 'seen',
-      text: 'Hallo',
-      type: 'text',
-    },
-  ],
-  message: '',
-};
-const notice = {
-  ID: '1',
-  TOWHOM: '101',
-  conversationid: '9001',
-  title: 't',
-  data: 'd',
-  date: 'x',
-  interviewterpicture: 'p',
-  username: 'u',
-  messageimageid: 57,
-  unreadedcount: '1',
-  totalunreadedcount: '2',
-  noice: 1,
-  FROM: '104',
-};
+const conversationPage = { statu: 1, data: [conversation], message: '' };
 const forumCategories = {
   statu: 1,
   data: [{ id: 1, category: 'Allgemeines', children: [{ id: 11, children: [{ id: 111 }] }] }],
