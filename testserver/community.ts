@@ -295,6 +295,48 @@ function chat(
   return { id: conversation, members, messages, hiddenFor: new Set() };
 }
 
+/** The member who writes a lot: more conversations than one page of the list holds. */
+export const BUSY_MEMBER = 108;
+
+/** [partner, article, the partner's question, the busy member's answer] */
+const BUSY_TOPICS: [number, string, string, string][] = [
+  [101, 'Wollmantel', 'Ist der Wollmantel noch da?', 'Ja, noch zu haben.'],
+  [104, 'Lederjacke', 'Würdest du die Lederjacke tauschen?', 'Gegen was denn?'],
+  [105, 'Chinos', 'Passen die Chinos bei 1,80 m?', 'Die Beinlänge ist 82 cm.'],
+  [106, 'Seidentuch', 'Welche Farbe hat das Tuch genau?', 'Ein helles Petrol.'],
+  [107, 'Strickpulli', 'Kratzt der Pulli?', 'Gar nicht, reine Merinowolle.'],
+  [103, 'Handtasche', 'Ist die Tasche aus echtem Leder?', 'Ja, Rindsleder.'],
+  [101, 'Sommerkleid', 'Geht das Kleid auch für 12 €?', 'Für 14 € gehört es dir.'],
+  [104, 'Jeans', 'Welche Größe hat die Jeans?', 'W30 L32.'],
+  [105, 'Hemd', 'Ist das Hemd gebügelt?', 'Frisch gewaschen und gebügelt.'],
+  [106, 'Stiefel', 'Sind die Stiefel wasserdicht?', 'Imprägniert, ja.'],
+  [107, 'Rock', 'Hat der Rock ein Futter?', 'Ja, aus Viskose.'],
+  [101, 'Blazer', 'Fällt der Blazer klein aus?', 'Eher normal.'],
+  [104, 'Schal', 'Verschickst du den Schal als Brief?', 'Ja, für 2 €.'],
+  [105, 'Mütze', 'Ist die Mütze noch da?', 'Leider schon weg.'],
+  [106, 'Bluse', 'Ist die Bluse durchsichtig?', 'Nur ganz leicht.'],
+  [107, 'Weste', 'Kann ich die Weste abholen?', 'Gern, in Dresden.'],
+  [101, 'Regenjacke', 'Hat die Jacke eine Kapuze?', 'Eine abnehmbare.'],
+  [104, 'Gürtel', 'Wie lang ist der Gürtel?', '95 cm.'],
+  [105, 'Sneaker', 'Sind die Sneaker eingelaufen?', 'Zweimal getragen.'],
+  [106, 'Kimono', 'Ist der Kimono noch zu haben?', 'Ja, gern auch zum Tausch.'],
+];
+
+/** Twenty conversations of the busy member, one a day, the last message of each unread. */
+function busyConversations(): StoredConversation[] {
+  return BUSY_TOPICS.map(([partner, , question, answer], i) =>
+    chat(
+      String(9101 + i),
+      [partner, BUSY_MEMBER],
+      [
+        [0, question],
+        [1, answer],
+      ],
+      T0 - (i + 1) * 24 * HOUR,
+    ),
+  );
+}
+
 function makeConversations(): StoredConversation[] {
   const long: [0 | 1, string | { picture: string }][] = [
     [0, 'Hallo Paula, ist die Jeansjacke noch zu haben?'],
@@ -360,6 +402,7 @@ function makeConversations(): StoredConversation[] {
       ],
       T0 - 90 * HOUR,
     ),
+    ...busyConversations(),
   ];
 }
 

@@ -205,6 +205,22 @@ export function makeSampleData(): SampleData {
         },
         'Fruehling2026!',
       ),
+      // Writes with many members: more conversations than a page of the list holds.
+      member(
+        108,
+        {
+          email: 'clara.neumann@example.de',
+          username: 'clara_n',
+          name: 'Clara Neumann',
+          gender: 'Weiblich',
+          city: 4500,
+          cityname: 'Stuttgart - Baden-Württemberg',
+          picture: 'member_images/108.png',
+          pictureUri: 'member_images/108.png',
+          isFirstUpdate: 1,
+        },
+        'Fruehling2026!',
+      ),
       ...furtherMembers().map(([id, fields, password]) => member(id, fields, password)),
     ],
   };

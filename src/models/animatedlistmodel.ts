@@ -74,6 +74,17 @@ export class AnimatedListModel<E, A = unknown, R = unknown> {
     this.animatedList?.insertItem(index, LIST_ANIMATION_MS);
   }
 
+  /** Puts `item` in place of the item at `index`; the row is redrawn, nothing animates. */
+  replace(index: number, item: E): void {
+    this.checkIndex(index, this.items.length - 1);
+    this.items[index] = item;
+  }
+
+  /** The position of the first item that `test` holds for, or -1. */
+  findIndex(test: (item: E) => boolean): number {
+    return this.items.findIndex(test);
+  }
+
   /** Removes and returns the item at `index`; the view animates its row out. */
   removeAt(index: number): E {
     this.checkIndex(index, this.items.length - 1);
@@ -95,6 +106,14 @@ export class AnimatedListModel<E, A = unknown, R = unknown> {
     if (view !== null) {
       for (let i = 0; i < this.items.length; i++) view.removeItem(0, null, LIST_ANIMATION_MS);
     }
+    this.items.length = 0;
+  }
+
+  /**
+   * Empties the items without animating any row: the view, which no longer matches them, must
+   * leave the screen (as a list view shown only while it has items does) or start afresh.
+   */
+  discardAll(): void {
     this.items.length = 0;
   }
 

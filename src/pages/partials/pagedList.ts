@@ -87,6 +87,21 @@ export abstract class PagedListState<T> {
     });
   }
 
+  /** The generation the list is in now; loads started in an older one are dropped. */
+  protected get currentGeneration(): number {
+    return this.generation;
+  }
+
+  /** Empties the list for a first load. Lists that keep their records elsewhere override it. */
+  protected clearRecords(): void {
+    this.dataList.length = 0;
+  }
+
+  /** Appends a page's records to the list. */
+  protected appendRecords(records: readonly T[]): void {
+    this.dataList.push(...records);
+  }
+
   /** One page of records, or null when the answer was no page (a failure of any kind). */
   protected abstract requestPage(page: number): Promise<readonly T[] | null>;
 
@@ -153,13 +168,13 @@ export abstract class PagedListState<T> {
   /** Whether the load now starting is a first load; empties the list where that is its time. */
   private beginFetch(): boolean {
     const firstLoad = this.isFirstLoadRunning;
-    if (firstLoad && this.values.clearing === 'beforeRequest') this.dataList.length = 0;
+    if (firstLoad && this.values.clearing === 'beforeRequest') this.clearRecords();
     return firstLoad;
   }
 
   private applyAnswer(records: readonly T[] | null, firstLoad: boolean): void {
     if (this.isFirstLoadRunning) {
-      if (firstLoad && this.values.clearing === 'onAnswer') this.dataList.length = 0;
+      if (firstLoad && this.values.clearing === 'onAnswer') this.clearRecords();
       this.isFirstLoadRunning = false;
     }
     if (this.isLoadMoreRunning) this.isLoadMoreRunning = false;
@@ -171,7 +186,7 @@ export abstract class PagedListState<T> {
     this.failures = 0;
     this.retryAfter = 0;
     this.hasMore = records.length === this.values.pageSize;
-    this.dataList.push(...records);
+    this.appendRecords(records);
     if (this.hasMore) this.page++;
   }
 }
