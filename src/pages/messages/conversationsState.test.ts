@@ -23,9 +23,13 @@ interface Pending {
 class HeldCalls implements ConversationCalls {
   readonly requests: string[] = [];
   readonly pending: Pending[] = [];
+  /** Requests answered at once, by label. */
+  readonly served = new Map<string, Answer>();
 
   private hold<T extends Answer>(label: string): Promise<T> {
     this.requests.push(label);
+    const served = this.served.get(label);
+    if (served) return Promise.resolve(served as T);
     return new Promise<T>((resolve) =>
       this.pending.push({ label, settle: (answer) => resolve(answer as T) }),
     );
@@ -443,6 +447,8 @@ describe('merging the first page after a new message', () => {
     | { wait: number }
     | { expect: string[] }
     | { refresh: true }
+    /** From now on page 1 is answered at once with these conversations. */
+    | { serve: string[] }
     | { search: string };
 
   /** A list of conversations 1 to 6 with a recording view, and the script's steps. */
@@ -472,6 +478,8 @@ describe('merging the first page after a new message', () => {
         await flush();
       } else if ('wait' in step) {
         await jest.advanceTimersByTimeAsync(step.wait);
+      } else if ('serve' in step) {
+        t.calls.served.set('messages 1', conversationPage(step.serve));
       } else if ('refresh' in step) {
         t.state.handeRefreshConversation();
       } else if ('search' in step) {
@@ -526,11 +534,13 @@ describe('merging the first page after a new message', () => {
     [
       'two events close together: the second waits for the first, one row per conversation',
       [
+        { serve: ['5', '1'] },
         { event: '5' },
         { event: '5' },
-        { page: ['5', '1'] },
-        { wait: LIST_ANIMATION_MS },
-        { page: ['5', '1'] },
+        { wait: 100 },
+        { expect: ['1', '2', '3', '4', '6'] },
+        { wait: 200 },
+        { expect: ['5', '1', '2', '3', '4', '6'] },
         { wait: LIST_ANIMATION_MS },
       ],
       ['5', '1', '2', '3', '4', '6'],
