@@ -5,8 +5,8 @@ import { Conversation, ConversationResp } from '../../models/conversationrespons
 import { ErrorResp } from '../../models/errorresponse';
 import { SuccessResp } from '../../models/successresponse';
 import { cancelAllDebounces, debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import {
-  type ChatArguments,
   type ConversationCalls,
   ConversationsState,
   type MemberRecord,
@@ -120,11 +120,12 @@ function setUp() {
   const conversationKey = new ListKey<AnimatedListView<number, string>>();
   const memberKey = new ListKey<AnimatedListView<number, string>>();
   const shownDialogs: string[] = [];
-  const chats: ChatArguments[] = [];
+  const nav = new RecordingNavigator();
   const state = new ConversationsState<number, string>({
     connection: calls,
     socket: null,
-    chats: { openChat: async (args) => void chats.push(args) },
+    nav,
+    routes: null,
     dialogs: {
       show: async (spec) => {
         shownDialogs.push(`${spec.title}: ${spec.text}`);
@@ -145,6 +146,7 @@ function setUp() {
     Array.from({ length: state.members.model.length }, (_, i) =>
       String(state.members.model.item(i).id),
     );
+  const chats = () => nav.opened.map(([name, args]) => [name, args]);
   return {
     calls,
     state,
@@ -749,8 +751,11 @@ describe('the pane actions', () => {
     t.calls.answer('unblock 105', new SuccessResp('1', '', '1'));
     await unblocking;
     expect(now.isBlocked).toBe(0);
-    expect(t.chats).toEqual([
-      { conversationId: '0', username: 'u105', userId: '105', productId: '0', isBlocked: true },
+    expect(t.chats()).toEqual([
+      [
+        '/chatscreen',
+        { conversationId: '0', username: 'u105', userId: '105', productId: '0', isBlocked: true },
+      ],
     ]);
     expect(t.shownDialogs).toEqual([
       'Zwirnetto: Das Mitglied wurde erfolgreich blockiert',
@@ -761,14 +766,17 @@ describe('the pane actions', () => {
   test('a conversation row opens its chat with the sender', async () => {
     const t = await listed();
     await t.state.openConversation(t.shown()[1]!);
-    expect(t.chats).toEqual([
-      {
-        conversationId: '2',
-        username: 'Mitglied 2',
-        userId: 'm7',
-        productId: '0',
-        isBlocked: false,
-      },
+    expect(t.chats()).toEqual([
+      [
+        '/chatscreen',
+        {
+          conversationId: '2',
+          username: 'Mitglied 2',
+          userId: 'm7',
+          productId: '0',
+          isBlocked: false,
+        },
+      ],
     ]);
   });
 });

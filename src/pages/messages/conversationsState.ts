@@ -20,6 +20,8 @@ import {
 import { type Conversation, ConversationResp } from '../../models/conversationresponse';
 import type { ErrorResp } from '../../models/errorresponse';
 import { SuccessResp } from '../../models/successresponse';
+import type { RouteInfo, ScreenNavigator } from '../../navigation';
+import { ROUTES, type RouteArgumentMap } from '../../routes/routeMap';
 import { NEW_MESSAGE_EVENT, type SocketHandler } from '../../services/socket';
 import { PagedListState } from '../partials/pagedList';
 
@@ -29,15 +31,19 @@ export type MemberRecord = Record<string, unknown>;
 export const CONVERSATION_PAGE_SIZE = 16;
 export const CONVERSATION_THRESHOLD = 120;
 export const MEMBER_SEARCH_DELAY_MS = 200;
-export const CHAT_ROUTE = '/chatscreen';
 
-/** What the chat screen is opened with. */
-export interface ChatArguments {
-  conversationId: string;
-  username: string;
-  userId: string;
-  productId: string;
-  isBlocked: boolean;
+/** What the chat screen is opened with from here. */
+export type ChatArguments = Required<
+  Pick<
+    RouteArgumentMap['/chatscreen'],
+    'conversationId' | 'username' | 'userId' | 'productId' | 'isBlocked'
+  >
+>;
+
+/** What the tab needs to see of the main stack: its routes, and when its top changes. */
+export interface RouteWatcher {
+  mainRoutes(): RouteInfo[];
+  onRouteChange(listener: (name: string) => void): () => void;
 }
 
 /** The server calls the tab makes. */
@@ -56,10 +62,6 @@ export interface MessageSocket {
   off(event: string, handler?: SocketHandler): void;
 }
 
-export interface ChatOpener {
-  openChat(args: ChatArguments): Promise<unknown>;
-}
-
 export interface AlertDialogs {
   show(spec: {
     title: string;
@@ -72,7 +74,9 @@ export interface ConversationsServices<A, R> {
   connection: ConversationCalls;
   /** Absent where there is no socket service. */
   socket: MessageSocket | null;
-  chats: ChatOpener;
+  nav: ScreenNavigator;
+  /** Tells the tab when the last chat screen has closed; none in tests without routes. */
+  routes: RouteWatcher | null;
   dialogs: AlertDialogs;
   conversationKey: ListKey<AnimatedListView<A, R>>;
   memberKey: ListKey<AnimatedListView<A, R>>;
@@ -198,6 +202,7 @@ export class ConversationsState<A = unknown, R = unknown> {
   private readonly movingToTop = new Map<string, Conversation>();
   private readonly timers = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
   private disposed = false;
+  private stopWatchingRoutes: (() => void) | undefined;
   private readonly onNewMessage: SocketHandler = (payload) => {
     void this.getNewMessage(payload);
   };
@@ -228,12 +233,15 @@ export class ConversationsState<A = unknown, R = unknown> {
   /** At start: the socket's announcements come here, and the first page of conversations loads. */
   start(): void {
     this.listen();
+    this.watchChats();
     this.conversations.start();
   }
 
   /** The screen went: pending waits end without effect. */
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingRoutes?.();
+    this.stopWatchingRoutes = undefined;
     for (const entry of this.timers) {
       clearTimeout(entry.timer);
       entry.done();
@@ -310,9 +318,23 @@ export class ConversationsState<A = unknown, R = unknown> {
    */
   chatClosed(): void {
     if (this.disposed) return;
-    this.services.hideKeyboard?.();
     void this.getNewMessage();
     this.listen();
+  }
+
+  /** Calls `chatClosed` whenever the main stack has lost its last chat screen. */
+  private watchChats(): void {
+    const routes = this.services.routes;
+    if (!routes || this.stopWatchingRoutes) return;
+    const chats = () =>
+      routes.mainRoutes().filter((route) => route.name === ROUTES.chatScreen).length;
+    let open = chats();
+    this.stopWatchingRoutes = routes.onRouteChange(() => {
+      const now = chats();
+      const closed = now < open;
+      open = now;
+      if (closed && now === 0) this.chatClosed();
+    });
   }
 
   /**
@@ -422,9 +444,11 @@ export class ConversationsState<A = unknown, R = unknown> {
     });
   }
 
+  /** Opens the chat and waits for it to close; the closing itself is seen on the main stack. */
   private async openChat(args: ChatArguments): Promise<void> {
     this.services.hideKeyboard?.();
-    await this.services.chats.openChat(args);
+    await this.services.nav.push(ROUTES.chatScreen, { arguments: args });
+    if (!this.disposed) this.services.hideKeyboard?.();
   }
 
   // ---- the pane actions ----
