@@ -1,5 +1,5 @@
-// The first screens of the shell's tabs. Until the category browser, the conversations and the
-// forum start page are built, small stand-ins show which screen the tab will hold; each later
+// The first screens of the shell's tabs. Until the category browser and the forum start page
+// are built, small stand-ins show which screen the tab will hold; each later
 // screen replaces its line in `TAB_SCREENS`.
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/tabHandles';
 import { colors } from '../../theme';
 import { Home } from '../home/Home';
+import { Conversations } from '../messages/Conversations';
 import { standInStyles } from '../placeholders/Placeholder';
 
 function standIn(screen: string, testID: string): ComponentType {
@@ -25,7 +26,7 @@ function standIn(screen: string, testID: string): ComponentType {
 export const TAB_SCREENS: ReadonlyMap<number, ComponentType> = new Map<number, ComponentType>([
   [TAB_HOME, Home],
   [TAB_SEARCH, standIn('SearchCategories(false)', 'tab-root-search')],
-  [TAB_MESSAGES, standIn('Conversations', 'tab-root-messages')],
+  [TAB_MESSAGES, Conversations],
   [TAB_FORUM, standIn('ForumMainPage', 'tab-root-forum')],
 ]);
 

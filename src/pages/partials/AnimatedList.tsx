@@ -1,7 +1,14 @@
 // A list whose rows animate in and out over their animation value (0 hidden, 1 shown), driven
 // by an AnimatedListModel through its list key. Works alike on the phone and on the web.
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, FlatList, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  type FlatListProps,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   type AnimatedListView,
@@ -28,7 +35,20 @@ interface Slot {
   leavingIndex?: number;
 }
 
-export interface AnimatedListProps {
+/** What a list view may set beside its rows: scrolling, pull-to-refresh and its end. */
+export type AnimatedListScrollProps = Pick<
+  FlatListProps<unknown>,
+  | 'onScroll'
+  | 'onScrollBeginDrag'
+  | 'scrollEventThrottle'
+  | 'refreshControl'
+  | 'ListHeaderComponent'
+  | 'ListFooterComponent'
+  | 'keyboardShouldPersistTaps'
+  | 'contentContainerStyle'
+>;
+
+export interface AnimatedListProps extends AnimatedListScrollProps {
   listKey: AnimatedListKey;
   /** How many items the model holds when the list is first shown. */
   initialItemCount: number;
@@ -36,6 +56,8 @@ export interface AnimatedListProps {
   itemBuilder: (index: number, animation: Animated.Value) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Changes whenever the items' records change, so that shown rows are drawn again. */
+  extraData?: unknown;
 }
 
 function animate(value: Animated.Value, toValue: number, durationMs: number, done?: () => void) {
@@ -63,6 +85,8 @@ export function AnimatedList({
   itemBuilder,
   style,
   testID,
+  extraData,
+  ...scrollProps
 }: AnimatedListProps) {
   const [slots, setSlots] = useState<Slot[]>(() =>
     Array.from({ length: initialItemCount }, () => ({
@@ -112,8 +136,10 @@ export function AnimatedList({
 
   return (
     <FlatList
+      {...scrollProps}
       testID={testID}
       style={style}
+      extraData={extraData}
       data={slots}
       keyExtractor={(slot) => String(slot.id)}
       renderItem={({ item: slot, index: position }) => {
