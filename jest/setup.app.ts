@@ -22,3 +22,6 @@ void Promise.all([
   MaterialCommunityIcons.loadFont(),
   FontAwesome.loadFont(),
 ]);
+
+// Swipe panes cannot be dragged in Jest; rows draw their actions at once (see the stand-in).
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => require('./swipeableStub'));

@@ -57,7 +57,10 @@ export function SwipePane({ actions, onAction, panes, testID, children }: SwipeP
     _translation: unknown,
     swipeable: SwipeableMethods,
   ) => (
-    <View style={[styles.pane, { width: PANE_ACTION_WIDTH * actions.length }]}>
+    <View
+      testID={`${testID}-pane`}
+      style={[styles.pane, { width: PANE_ACTION_WIDTH * actions.length }]}
+    >
       {actions.map((action) => (
         <Pressable
           key={action}
