@@ -1,9 +1,9 @@
 // The stand-in of every screen that is not built yet: it reads its route's arguments as the
 // screen will and shows the route's name with what it read.
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageArguments, useRouteName } from '../../navigation';
+import { navigation, usePageArguments, useRouteName } from '../../navigation';
 import { colors } from '../../theme';
 import { argumentRulesOf, describeValue, readArgument } from './contracts';
 
@@ -35,6 +35,15 @@ export function Placeholder({ screenClass, constructorArgument }: PlaceholderPro
           {`${entry.key}: ${describeValue(readArgument(args, entry))}`}
         </Text>
       ))}
+      {/* The web build has no system back: the stand-in keeps a way back. */}
+      <Pressable
+        testID="placeholder-back"
+        accessibilityRole="button"
+        style={standInStyles.back}
+        onPress={() => navigation.back()}
+      >
+        <Text style={standInStyles.backText}>Zurück</Text>
+      </Pressable>
     </View>
   );
 }
@@ -59,4 +68,6 @@ export const standInStyles = StyleSheet.create({
   route: { fontSize: 20, fontWeight: '700', color: colors.accent },
   screenClass: { marginTop: 6, fontSize: 14, color: colors.mutedText },
   argument: { marginTop: 4, fontSize: 12, color: colors.faintText },
+  back: { marginTop: 24, paddingHorizontal: 20, paddingVertical: 10 },
+  backText: { fontSize: 14, fontWeight: '700', color: colors.accent },
 });

@@ -1,7 +1,7 @@
 // A conversation in the messages tab: the other member's picture and name, the last message
 // (bold while unread) and its age, a chevron. The row slides to show delete and, for an
 // ordinary member, block or unblock.
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { germanTimeAgo } from '../../../helpers/relativeTime';
 import type { Conversation } from '../../../models/conversationresponse';
@@ -50,29 +50,29 @@ export function CardItemConversation({
       <SwipePane
         actions={conversationPane(conversation)}
         onAction={act}
+        onPress={onOpen}
         panes={panes}
         testID={testID}
+        rowStyle={styles.row}
       >
-        <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onOpen}>
-          <RoundPicture uri={conversation.sender.imageUrl} testID={`${testID}-picture`} />
-          <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {conversation.sender.firstName}
-            </Text>
-            <Text
-              testID={`${testID}-text`}
-              style={[styles.text, seen ? null : styles.bold]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {conversation.text}
-            </Text>
-            <Text testID={`${testID}-age`} style={[styles.age, seen ? styles.bold : null]}>
-              {germanTimeAgo(conversation.createdAt)}
-            </Text>
-          </View>
-          <Chevron />
-        </Pressable>
+        <RoundPicture uri={conversation.sender.imageUrl} testID={`${testID}-picture`} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {conversation.sender.firstName}
+          </Text>
+          <Text
+            testID={`${testID}-text`}
+            style={[styles.text, seen ? null : styles.bold]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {conversation.text}
+          </Text>
+          <Text testID={`${testID}-age`} style={[styles.age, seen ? styles.bold : null]}>
+            {germanTimeAgo(conversation.createdAt)}
+          </Text>
+        </View>
+        <Chevron />
       </SwipePane>
       {isLast ? null : <View style={styles.divider} />}
     </GrowingRow>

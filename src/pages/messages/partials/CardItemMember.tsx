@@ -1,6 +1,6 @@
 // A member found by the messages tab's search: picture, user name and online status, a
 // chevron. Only an ordinary member's row slides, to show block or unblock.
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
   memberIsBlocked,
@@ -45,19 +45,24 @@ export function CardItemMember({
   const divider = isLast ? 0 : MEMBER_DIVIDER;
   return (
     <GrowingRow animation={animation} height={MEMBER_ROW_HEIGHT + divider}>
-      <SwipePane actions={memberPane(member)} onAction={act} panes={panes} testID={testID}>
-        <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onOpen}>
-          <RoundPicture uri={textOf(member.picture)} testID={`${testID}-picture`} />
-          <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {textOf(member.username)}
-            </Text>
-            <Text style={styles.status} numberOfLines={1} ellipsizeMode="tail">
-              {textOf(member.currentonlinestatus)}
-            </Text>
-          </View>
-          <Chevron />
-        </Pressable>
+      <SwipePane
+        actions={memberPane(member)}
+        onAction={act}
+        onPress={onOpen}
+        panes={panes}
+        testID={testID}
+        rowStyle={styles.row}
+      >
+        <RoundPicture uri={textOf(member.picture)} testID={`${testID}-picture`} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {textOf(member.username)}
+          </Text>
+          <Text style={styles.status} numberOfLines={1} ellipsizeMode="tail">
+            {textOf(member.currentonlinestatus)}
+          </Text>
+        </View>
+        <Chevron />
       </SwipePane>
       {isLast ? null : <View style={styles.divider} />}
     </GrowingRow>

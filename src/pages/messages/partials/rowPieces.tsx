@@ -1,8 +1,17 @@
 // What the conversation and member rows share: the sliding pane of actions at the row's start,
 // the round picture, the chevron and the row's height following its animation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -40,23 +49,80 @@ export class OpenPanes {
   }
 }
 
+/** Where one row's pane stands, and the swipeable that moves it. */
+class PaneControl {
+  private where: 'shut' | 'moving' | 'open' = 'shut';
+  private methods: SwipeableMethods | null = null;
+
+  attach(methods: SwipeableMethods | null): void {
+    this.methods = methods;
+  }
+
+  get state(): 'shut' | 'moving' | 'open' {
+    return this.where;
+  }
+
+  moveTo(where: 'shut' | 'moving' | 'open', panes: OpenPanes): void {
+    this.where = where;
+    if (!this.methods) return;
+    if (where === 'open') panes.opened(this.methods);
+    if (where === 'shut') panes.closed(this.methods);
+  }
+
+  close(): void {
+    this.methods?.close();
+  }
+}
+
 export interface SwipePaneProps {
   /** The pane's actions in order; none: the row does not slide. */
   actions: readonly PaneAction[];
   onAction: (action: PaneAction) => void;
+  /** A tap on the row while its pane is shut. */
+  onPress?: () => void;
   panes: OpenPanes;
   testID: string;
+  rowStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** A row that slides towards its end to show its actions at its start. */
-export function SwipePane({ actions, onAction, panes, testID, children }: SwipePaneProps) {
-  const methods = useRef<SwipeableMethods | null>(null);
-  const renderActions = (
-    _progress: unknown,
-    _translation: unknown,
-    swipeable: SwipeableMethods,
-  ) => (
+/**
+ * A tappable row that slides towards its end to show its actions at its start. A tap while the
+ * pane is open shuts it; the release of a drag is no tap.
+ *
+ * The swipeable keeps an invisible layer for actions at the row's end over the whole row, which
+ * swallows taps meant for the actions at its start. While the pane is open, a tap on the row is
+ * therefore read by its place: within the pane it runs the action under it.
+ */
+export function SwipePane({
+  actions,
+  onAction,
+  onPress,
+  panes,
+  testID,
+  rowStyle,
+  children,
+}: SwipePaneProps) {
+  const [pane] = useState(() => new PaneControl());
+  const [open, setOpen] = useState(false);
+
+  /** Shuts the pane and runs `action`. */
+  const run = (action: PaneAction | undefined) => {
+    if (action === undefined) return;
+    pane.moveTo('shut', panes);
+    pane.close();
+    onAction(action);
+  };
+
+  const paneTap = Gesture.Tap()
+    .runOnJS(true)
+    .enabled(open)
+    .onEnd((event, success) => {
+      const at = Math.floor(event.x / PANE_ACTION_WIDTH);
+      if (success && open && event.x >= 0 && at < actions.length) run(actions[at]);
+    });
+
+  const renderActions = () => (
     <View
       testID={`${testID}-pane`}
       style={[styles.pane, { width: PANE_ACTION_WIDTH * actions.length }]}
@@ -68,10 +134,7 @@ export function SwipePane({ actions, onAction, panes, testID, children }: SwipeP
           accessibilityRole="button"
           accessibilityLabel={tr(action)}
           style={[styles.action, { backgroundColor: ACTION_LOOK[action].color }]}
-          onPress={() => {
-            swipeable.close();
-            onAction(action);
-          }}
+          onPress={() => run(action)}
         >
           <MaterialIcons name={ACTION_LOOK[action].icon} size={22} color="#FFFFFF" />
           <Text style={styles.actionText}>{tr(action)}</Text>
@@ -80,23 +143,43 @@ export function SwipePane({ actions, onAction, panes, testID, children }: SwipeP
     </View>
   );
   return (
-    <ReanimatedSwipeable
-      ref={methods}
-      testID={`${testID}-swipe`}
-      enabled={actions.length > 0}
-      friction={1}
-      leftThreshold={PANE_ACTION_WIDTH / 3}
-      overshootLeft={false}
-      renderLeftActions={actions.length > 0 ? renderActions : undefined}
-      onSwipeableOpen={() => {
-        if (methods.current) panes.opened(methods.current);
-      }}
-      onSwipeableClose={() => {
-        if (methods.current) panes.closed(methods.current);
-      }}
-    >
-      {children}
-    </ReanimatedSwipeable>
+    <GestureDetector gesture={paneTap}>
+      <View>
+        <ReanimatedSwipeable
+          ref={(methods: SwipeableMethods | null) => pane.attach(methods)}
+          testID={`${testID}-swipe`}
+          enabled={actions.length > 0}
+          friction={1}
+          leftThreshold={PANE_ACTION_WIDTH / 3}
+          overshootLeft={false}
+          renderLeftActions={actions.length > 0 ? renderActions : undefined}
+          onSwipeableOpenStartDrag={() => pane.moveTo('moving', panes)}
+          onSwipeableCloseStartDrag={() => pane.moveTo('moving', panes)}
+          onSwipeableOpen={() => {
+            pane.moveTo('open', panes);
+            setOpen(true);
+          }}
+          onSwipeableClose={() => {
+            pane.moveTo('shut', panes);
+            setOpen(false);
+          }}
+        >
+          <Pressable
+            testID={testID}
+            accessibilityRole="button"
+            style={rowStyle}
+            onPress={() => {
+              // The release of a drag is no tap; the pane settles open or shut by itself.
+              if (pane.state === 'moving') return;
+              if (pane.state === 'open') pane.close();
+              else onPress?.();
+            }}
+          >
+            {children}
+          </Pressable>
+        </ReanimatedSwipeable>
+      </View>
+    </GestureDetector>
   );
 }
 

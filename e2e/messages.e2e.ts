@@ -1,0 +1,179 @@
+// The messages tab in the web build against the local server: a member with many conversations
+// sees them with their ages and pages on, finds a member and opens the chat, sees a message of
+// another member arrive at the top, and deletes a conversation through its pane.
+import type { Page } from 'playwright-core';
+
+import { BUSY_MEMBER } from '../testserver/community';
+import { nodeSender } from '../testkit/nodeSender';
+import { type AppUnderTest, startApp, withScreenshot } from './support';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+async function shown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** Waits until `read` holds; fails naming the wait, with the last value read. */
+async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+): Promise<T> {
+  let last = await read();
+  for (let tries = 0; tries < 150 && !holds(last); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect([what, holds(last) ? 'held' : last]).toEqual([what, 'held']);
+  return last;
+}
+
+/** Opens the app with the busy member's session stored, at the tab shell. */
+async function openAsBusyMember(): Promise<Page> {
+  const page = await app.open();
+  const member = app.server.context.data.members.find((m) => m.record.id === BUSY_MEMBER);
+  if (!member) throw new Error('no busy member in the sample data');
+  const token = app.server.context.newToken(BUSY_MEMBER);
+  await page.evaluate(
+    (session) => {
+      localStorage.setItem('zwirnetto:user', session.user);
+      sessionStorage.setItem('secure:token', session.token);
+    },
+    { user: JSON.stringify(member.record), token },
+  );
+  await page.reload();
+  await shown(page, 'route-/tabnavigationfi');
+  await page.getByTestId('route-/').waitFor({ state: 'detached', timeout: 30000 });
+  return page;
+}
+
+/** The conversation rows in the page now, top to bottom. */
+async function rowIds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="conversation-"]')]
+      .map((element) => element.getAttribute('data-testid') ?? '')
+      .filter((id) => /^conversation-\d+$/.test(id))
+      .map((id) => id.slice('conversation-'.length)),
+  );
+}
+
+/** Sends a text from `from` to the busy member through the server's REST API. */
+async function sendFrom(from: number, text: string): Promise<string> {
+  const answer = await nodeSender({
+    method: 'POST',
+    url: `${app.server.url}/v1/messages/send`,
+    headers: {
+      Authorization: `Bearer ${app.server.context.newToken(from)}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ userid: String(BUSY_MEMBER), message: text }),
+    timeoutMs: 10000,
+  });
+  expect(answer.status).toBe(200);
+  return (answer.decoded as { data: { conversationid: string } }).data.conversationid;
+}
+
+test('conversations, paging, member search, a new message and a delete', async () => {
+  await withScreenshot(app, 'messages', async () => {
+    const page = await openAsBusyMember();
+    await page.getByTestId('tab-messages').click();
+    await shown(page, 'conversation-9101');
+    expect((await rowIds(page)).slice(0, 3)).toEqual(['9101', '9102', '9103']);
+    // The sample conversations are days old.
+    expect(await page.getByTestId('conversation-9101-age').textContent()).toMatch(
+      /^vor (\d+ Tagen|~1 Monat|\d+ Monaten|~1 Jahr|\d+ Jahren)$/,
+    );
+    expect(await page.getByTestId('conversation-9101-text').textContent()).toBe(
+      'Ja, noch zu haben.',
+    );
+
+    // Scrolling to the end asks for the second page, which holds the oldest four.
+    const list = page.getByTestId('messages-conversations');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no conversation list on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await until(
+      'the second page is shown',
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return rowIds(page);
+      },
+      (ids) => ids.includes('9120'),
+    );
+    const pages = app.server
+      .requestsTo('/v1/messages')
+      .map((r) => new URLSearchParams(r.rawQuery).get('page'));
+    expect(pages).toEqual(['1', '2']);
+    expect(await rowIds(page)).toHaveLength(20);
+
+    // A member found by part of the name opens the chat without a conversation.
+    await page.getByTestId('messages-search').fill('frie');
+    await shown(page, 'member-107');
+    expect(await page.getByTestId('messages-conversations').count()).toBe(0);
+    await page.getByTestId('member-107').click();
+    await shown(page, 'placeholder-/chatscreen');
+    expect(await page.getByTestId('placeholder-arg-userId').textContent()).toBe('userId: "107"');
+    expect(await page.getByTestId('placeholder-arg-conversationId').textContent()).toBe(
+      'conversationId: "0"',
+    );
+    await page.getByTestId('placeholder-back').click();
+    await shown(page, 'member-107');
+    await page.getByTestId('messages-search-clear').click();
+    await shown(page, 'conversation-9101');
+
+    // Another member writes: her conversation comes to the top with the new text.
+    const written = 'Ist die Weste noch zu haben?';
+    const id = await sendFrom(107, written);
+    expect((await rowIds(page)).indexOf(id)).toBeGreaterThan(0);
+    await until(
+      'the conversation at the top',
+      () => rowIds(page),
+      (ids) => ids[0] === id,
+    );
+    await until(
+      'the new text',
+      () => page.getByTestId(`conversation-${id}-text`).textContent(),
+      (text) => text === written,
+    );
+    expect((await rowIds(page)).filter((row) => row === id)).toHaveLength(1);
+
+    // A drag towards the row's end opens its pane (in small steps, as a hand moves); delete
+    // takes the row out of the list.
+    const row = page.getByTestId('conversation-9103');
+    const rowBox = await row.boundingBox();
+    if (!rowBox) throw new Error('no row 9103 on screen');
+    const y = rowBox.y + rowBox.height / 2;
+    await page.mouse.move(rowBox.x + 40, y);
+    await page.mouse.down();
+    for (let x = 40; x <= 300; x += 4) await page.mouse.move(rowBox.x + x, y);
+    await page.mouse.up();
+    // The pane's actions lie under the row until it slides aside.
+    await until(
+      'the pane open',
+      async () => (await row.boundingBox())?.x ?? 0,
+      (x) => x >= rowBox.x + 200,
+    );
+    // Letting go of the drag opened no chat.
+    expect(await page.getByTestId('placeholder-/chatscreen').count()).toBe(0);
+    // A tap where the delete action shows (the swipeable lays an empty layer over it).
+    const action = await page.getByTestId('conversation-9103-delete').boundingBox();
+    if (!action) throw new Error('no delete action');
+    await page.mouse.click(action.x + action.width / 2, action.y + action.height / 2);
+    await until(
+      'the row has gone',
+      () => rowIds(page),
+      (ids) => !ids.includes('9103'),
+    );
+    expect(app.server.requestsTo('/v1/messages/delete').map((r) => r.bodyText)).toEqual([
+      JSON.stringify({ conversationid: '9103' }),
+    ]);
+    expect(app.errors).toEqual([]);
+  });
+});
