@@ -47,6 +47,10 @@ export const colors = {
   /** A liked favourite heart: pink on the dark bars, red on the tiles. */
   heart: '#E91E63',
   heartOnTile: '#E53935',
+  /** The actions of a message row's sliding pane. */
+  deleteAction: '#E53935',
+  blockAction: '#1E88E5',
+  unblockAction: '#757575',
   /** The promote button while its promotion runs. */
   promote: '#673AB7',
 

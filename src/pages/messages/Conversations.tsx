@@ -12,11 +12,9 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogs } from '../../helpers/dialogs';
 import { find, isRegistered } from '../../helpers/registry';
@@ -24,11 +22,10 @@ import { tr } from '../../languages/texts';
 import type { Conversation } from '../../models/conversationresponse';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
+import { colors, spacing, textSizes } from '../../theme';
 import { SocketService } from '../../services/socket';
-import { darkVerticalGradient } from '../navigation/barBackground';
 import { AnimatedList, type AnimatedListKey, animatedListKey } from '../partials/AnimatedList';
-import { APP_BAR_HEIGHT } from '../partials/appBarLogo';
-import { accentColor, iconGrey } from '../partials/colors';
+import { AppBar } from '../partials/AppBar';
 import {
   fillRemaining,
   LoadMoreRunning,
@@ -152,8 +149,8 @@ const Part = observer(function Part({ state, panes, kind }: PartProps) {
     <RefreshControl
       refreshing={false}
       onRefresh={state.handeRefreshConversation}
-      colors={[accentColor]}
-      tintColor={accentColor}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
     />
   );
   const onScroll = (event: { nativeEvent: Parameters<typeof extentAfter>[0] }) => {
@@ -206,14 +203,14 @@ const Part = observer(function Part({ state, panes, kind }: PartProps) {
 const SearchField = observer(function SearchField({ state }: { state: TabState }) {
   return (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={22} color={iconGrey} />
+      <MaterialIcons name="search" size={22} color={colors.icon} />
       <TextInput
         testID="messages-search"
         style={styles.searchInput}
         value={state.searchText}
         onChangeText={(text) => state.searchQuery(text)}
         placeholder={tr('search')}
-        placeholderTextColor={iconGrey}
+        placeholderTextColor={colors.icon}
         keyboardType="default"
         autoCorrect={false}
         autoCapitalize="none"
@@ -226,7 +223,7 @@ const SearchField = observer(function SearchField({ state }: { state: TabState }
           hitSlop={8}
           onPress={() => state.clearSearch()}
         >
-          <MaterialIcons name="clear" size={22} color={iconGrey} />
+          <MaterialIcons name="clear" size={22} color={colors.icon} />
         </Pressable>
       ) : null}
     </View>
@@ -248,7 +245,6 @@ const Body = observer(function Body({
 });
 
 export function Conversations() {
-  const insets = useSafeAreaInsets();
   const [panes] = useState(() => ({ conversations: new OpenPanes(), members: new OpenPanes() }));
   const [state] = useState(() => makeState(panes));
   useEffect(() => {
@@ -263,13 +259,7 @@ export function Conversations() {
   );
   return (
     <View style={styles.screen} testID="messages">
-      <View style={[darkVerticalGradient, { paddingTop: insets.top }]}>
-        <View style={styles.bar}>
-          <Text style={styles.title} accessibilityRole="header">
-            {tr('messages')}
-          </Text>
-        </View>
-      </View>
+      <AppBar title={tr('messages')} titleTestID="messages-title" />
       <SearchField state={state} />
       <Body state={state} panes={panes} />
     </View>
@@ -277,19 +267,22 @@ export function Conversations() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  screen: { flex: 1, backgroundColor: colors.background },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 8,
-    paddingHorizontal: 10,
+    marginHorizontal: spacing.screenEdge,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.paleGrey,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, color: '#212121' },
+  searchInput: {
+    flex: 1,
+    marginHorizontal: spacing.sm,
+    fontSize: textSizes.row,
+    color: colors.rowText,
+  },
   endSpace: { height: END_SPACE },
 });

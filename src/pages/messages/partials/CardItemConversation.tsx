@@ -7,6 +7,7 @@ import { germanTimeAgo } from '../../../helpers/relativeTime';
 import type { Conversation } from '../../../models/conversationresponse';
 import { Chevron, GrowingRow, type OpenPanes, type PaneAction, SwipePane } from './rowPieces';
 import { RoundPicture } from './RoundPicture';
+import { colors, spacing, textSizes } from '../../../theme';
 
 /** The row's height without its divider. */
 export const CONVERSATION_ROW_HEIGHT = 72;
@@ -84,13 +85,13 @@ const styles = StyleSheet.create({
     height: CONVERSATION_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    paddingHorizontal: spacing.screenEdge,
+    backgroundColor: colors.background,
   },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 12, fontWeight: '700', color: '#212121' },
-  text: { fontSize: 13, fontWeight: '400', color: '#424242', marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing.screenEdge, justifyContent: 'center' },
+  name: { fontSize: textSizes.caption, fontWeight: '700', color: colors.rowText },
+  text: { fontSize: textSizes.small, fontWeight: '400', color: colors.mutedText, marginTop: 2 },
   bold: { fontWeight: '700' },
-  age: { fontSize: 10, fontWeight: '400', color: '#9E9E9E', marginTop: 2 },
-  divider: { height: CONVERSATION_DIVIDER, backgroundColor: '#EEEEEE' },
+  age: { fontSize: textSizes.tiny, fontWeight: '400', color: colors.icon, marginTop: 2 },
+  divider: { height: CONVERSATION_DIVIDER, backgroundColor: colors.lightGrey },
 });

@@ -10,6 +10,7 @@ import {
 } from '../conversationsState';
 import { Chevron, GrowingRow, type OpenPanes, type PaneAction, SwipePane } from './rowPieces';
 import { RoundPicture } from './RoundPicture';
+import { colors, spacing, textSizes } from '../../../theme';
 
 export const MEMBER_ROW_HEIGHT = 64;
 export const MEMBER_DIVIDER = 10;
@@ -74,11 +75,11 @@ const styles = StyleSheet.create({
     height: MEMBER_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    paddingHorizontal: spacing.screenEdge,
+    backgroundColor: colors.background,
   },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 12, fontWeight: '700', color: '#212121' },
-  status: { fontSize: 13, fontWeight: '700', color: '#424242', marginTop: 2 },
-  divider: { height: MEMBER_DIVIDER, backgroundColor: '#EEEEEE' },
+  texts: { flex: 1, marginLeft: spacing.screenEdge, justifyContent: 'center' },
+  name: { fontSize: textSizes.caption, fontWeight: '700', color: colors.rowText },
+  status: { fontSize: textSizes.small, fontWeight: '700', color: colors.mutedText, marginTop: 2 },
+  divider: { height: MEMBER_DIVIDER, backgroundColor: colors.lightGrey },
 });

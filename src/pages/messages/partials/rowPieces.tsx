@@ -17,6 +17,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { tr } from '../../../languages/texts';
+import { colors, textSizes } from '../../../theme';
 
 /** One action of a row's pane. */
 export type PaneAction = 'delete' | 'block' | 'unblock';
@@ -25,9 +26,9 @@ export type PaneAction = 'delete' | 'block' | 'unblock';
 export const PANE_ACTION_WIDTH = 120;
 
 const ACTION_LOOK: Record<PaneAction, { color: string; icon: 'delete' | 'block' }> = {
-  delete: { color: '#E53935', icon: 'delete' },
-  block: { color: '#1E88E5', icon: 'block' },
-  unblock: { color: '#757575', icon: 'block' },
+  delete: { color: colors.deleteAction, icon: 'delete' },
+  block: { color: colors.blockAction, icon: 'block' },
+  unblock: { color: colors.unblockAction, icon: 'block' },
 };
 
 /** The panes of one list: at most one is open, and scrolling the list closes it. */
@@ -136,7 +137,7 @@ export function SwipePane({
           style={[styles.action, { backgroundColor: ACTION_LOOK[action].color }]}
           onPress={() => run(action)}
         >
-          <MaterialIcons name={ACTION_LOOK[action].icon} size={22} color="#FFFFFF" />
+          <MaterialIcons name={ACTION_LOOK[action].icon} size={22} color={colors.white} />
           <Text style={styles.actionText}>{tr(action)}</Text>
         </Pressable>
       ))}
@@ -198,7 +199,7 @@ export function GrowingRow({
 }
 
 export function Chevron() {
-  return <MaterialIcons name="chevron-right" size={24} color="#9E9E9E" />;
+  return <MaterialIcons name="chevron-right" size={24} color={colors.icon} />;
 }
 
 const styles = StyleSheet.create({
@@ -208,6 +209,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+  actionText: { color: colors.white, fontSize: textSizes.caption, marginTop: 2 },
   growing: { overflow: 'hidden' },
 });
