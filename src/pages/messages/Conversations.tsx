@@ -69,58 +69,44 @@ function makeState(panes: { conversations: OpenPanes; members: OpenPanes }): Tab
   });
 }
 
-const ConversationRow = observer(function ConversationRow({
-  state,
-  index,
-  animation,
-  panes,
-}: {
+interface RowProps {
   state: TabState;
+  kind: 'conversations' | 'members';
   index: number;
   animation: Animated.Value;
   panes: OpenPanes;
-}) {
-  const { model, revision } = state.conversations;
-  if (revision < 0 || index >= model.length) return null;
-  const conversation: Conversation = model.item(index);
-  const id = conversation.conversationid;
+}
+
+/** Row `index` of a part, drawn again whenever its model changes. */
+const RowAt = observer(function RowAt({ state, kind, index, animation, panes }: RowProps) {
+  const pages = kind === 'conversations' ? state.conversations : state.members;
+  if (pages.revision < 0 || index >= pages.model.length) return null;
+  const isLast = index + 1 === pages.model.length;
+  if (kind === 'members') {
+    const member: MemberRecord = state.members.model.item(index);
+    return (
+      <CardItemMember
+        animation={animation}
+        member={member}
+        isLast={isLast}
+        panes={panes}
+        onOpen={() => void state.openMember(member)}
+        onBlock={() => void state.setMemberBlocked(member, true)}
+        onUnblock={() => void state.setMemberBlocked(member, false)}
+      />
+    );
+  }
+  const conversation: Conversation = state.conversations.model.item(index);
   return (
     <CardItemConversation
       animation={animation}
       conversation={conversation}
-      isLast={index + 1 === model.length}
+      isLast={isLast}
       panes={panes}
       onOpen={() => void state.openConversation(conversation)}
-      onDelete={() => void state.deleteConversation(id)}
+      onDelete={() => void state.deleteConversation(conversation.conversationid)}
       onBlock={() => void state.setConversationBlocked(conversation, true)}
       onUnblock={() => void state.setConversationBlocked(conversation, false)}
-    />
-  );
-});
-
-const MemberRow = observer(function MemberRow({
-  state,
-  index,
-  animation,
-  panes,
-}: {
-  state: TabState;
-  index: number;
-  animation: Animated.Value;
-  panes: OpenPanes;
-}) {
-  const { model, revision } = state.members;
-  if (revision < 0 || index >= model.length) return null;
-  const member: MemberRecord = model.item(index);
-  return (
-    <CardItemMember
-      animation={animation}
-      member={member}
-      isLast={index + 1 === model.length}
-      panes={panes}
-      onOpen={() => void state.openMember(member)}
-      onBlock={() => void state.setMemberBlocked(member, true)}
-      onUnblock={() => void state.setMemberBlocked(member, false)}
     />
   );
 });
@@ -183,13 +169,9 @@ const Part = observer(function Part({ state, panes, kind }: PartProps) {
       listKey={pages.model.listKey as AnimatedListKey}
       initialItemCount={count}
       extraData={pages.revision}
-      itemBuilder={(index, animation) =>
-        kind === 'conversations' ? (
-          <ConversationRow state={state} index={index} animation={animation} panes={panes} />
-        ) : (
-          <MemberRow state={state} index={index} animation={animation} panes={panes} />
-        )
-      }
+      itemBuilder={(index, animation) => (
+        <RowAt state={state} kind={kind} index={index} animation={animation} panes={panes} />
+      )}
       onScroll={onScroll}
       onScrollBeginDrag={() => panes.closeAll()}
       scrollEventThrottle={16}

@@ -17,7 +17,8 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { tr } from '../../../languages/texts';
-import { colors, textSizes } from '../../../theme';
+import { colors, spacing, textSizes } from '../../../theme';
+import { RoundPicture } from './RoundPicture';
 
 /** One action of a row's pane. */
 export type PaneAction = 'delete' | 'block' | 'unblock';
@@ -184,8 +185,69 @@ export function SwipePane({
   );
 }
 
+export interface MessageRowProps {
+  animation: Animated.Value;
+  /** The row's own height, without its divider. */
+  height: number;
+  /** The divider below the row; none below the last. */
+  divider: number;
+  isLast: boolean;
+  actions: readonly PaneAction[];
+  onAction: (action: PaneAction) => void;
+  onPress?: () => void;
+  panes: OpenPanes;
+  testID: string;
+  picture: string;
+  name: string;
+  /** The lines below the name. */
+  children: ReactNode;
+}
+
+/**
+ * A row of the messages tab: the round picture, the name in bold with the given lines below it,
+ * a chevron; it slides to show its pane and grows or shrinks with its animation.
+ */
+export function MessageRow({
+  animation,
+  height,
+  divider,
+  isLast,
+  actions,
+  onAction,
+  onPress,
+  panes,
+  testID,
+  picture,
+  name,
+  children,
+}: MessageRowProps) {
+  const below = isLast ? 0 : divider;
+  return (
+    <GrowingRow animation={animation} height={height + below}>
+      <SwipePane
+        actions={actions}
+        onAction={onAction}
+        onPress={onPress}
+        panes={panes}
+        testID={testID}
+        rowStyle={[styles.row, { height }]}
+      >
+        <RoundPicture uri={picture} testID={`${testID}-picture`} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {children}
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={colors.icon} />
+      </SwipePane>
+      {below > 0 ? <View style={[styles.divider, { height: below }]} /> : null}
+    </GrowingRow>
+  );
+}
+
 /** The row's height follows its insertion or removal animation (0 none, 1 all). */
-export function GrowingRow({
+function GrowingRow({
   animation,
   height,
   children,
@@ -198,10 +260,6 @@ export function GrowingRow({
   return <Animated.View style={[styles.growing, { height: shown }]}>{children}</Animated.View>;
 }
 
-export function Chevron() {
-  return <MaterialIcons name="chevron-right" size={24} color={colors.icon} />;
-}
-
 const styles = StyleSheet.create({
   pane: { flexDirection: 'row' },
   action: {
@@ -211,4 +269,13 @@ const styles = StyleSheet.create({
   },
   actionText: { color: colors.white, fontSize: textSizes.caption, marginTop: 2 },
   growing: { overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.screenEdge,
+    backgroundColor: colors.background,
+  },
+  texts: { flex: 1, marginLeft: spacing.screenEdge, justifyContent: 'center' },
+  name: { fontSize: textSizes.caption, fontWeight: '700', color: colors.rowText },
+  divider: { backgroundColor: colors.lightGrey },
 });
