@@ -5,6 +5,7 @@ import { Animated, StyleSheet, type TextStyle } from 'react-native';
 
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
+import { conversation as sample } from '../../../testkit/recordFixtures';
 import { BUSY_MEMBER } from '../../../testserver/community';
 import { cancelAllDebounces } from '../../helpers/debounce';
 import { dialogs } from '../../helpers/dialogs';
@@ -74,14 +75,9 @@ describe('the rows', () => {
 
   const conversation = (rules: number, isBlocked: number) =>
     Conversation.fromJson({
-      author: { firstName: 'Clara', id: '108', imageUrl: '' },
-      sender: { firstName: 'Miriam', id: '103', imageUrl: '', isBlocked, rules },
-      createdAt: 0,
-      id: '1',
+      ...sample,
+      sender: { ...sample.sender, isBlocked, rules },
       conversationid: '77',
-      status: 'seen',
-      text: 'Hallo',
-      type: 'text',
     });
   const panes = () =>
     ['delete', 'block', 'unblock'].filter(

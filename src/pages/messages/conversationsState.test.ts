@@ -5,6 +5,7 @@ import { Conversation, ConversationResp } from '../../models/conversationrespons
 import { ErrorResp } from '../../models/errorresponse';
 import { SuccessResp } from '../../models/successresponse';
 import { cancelAllDebounces, debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
+import { conversation as sample } from '../../../testkit/recordFixtures';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import {
   type ConversationCalls,
@@ -70,21 +71,11 @@ function conversation(
   sender: Partial<Record<string, unknown>> = {},
 ) {
   return Conversation.fromJson({
-    author: { firstName: 'Lena', id: '101', imageUrl: '' },
-    sender: {
-      firstName: `Mitglied ${id}`,
-      id: `m${id}`,
-      imageUrl: '',
-      isBlocked: 0,
-      rules: 0,
-      ...sender,
-    },
-    createdAt: Date.UTC(2026, 11, 20),
+    ...sample,
+    sender: { ...sample.sender, firstName: `Mitglied ${id}`, id: `m${id}`, ...sender },
     id: `${id}-1`,
     conversationid: id,
-    status: 'seen',
     text,
-    type: 'text',
   });
 }
 
@@ -292,6 +283,32 @@ describe('paging', () => {
         shown: ['5', '6'],
         page: 1,
         hasMore: false,
+        first: false,
+        more: false,
+      },
+    ],
+    [
+      'a conversation new at the top shifts the pages: the row page 2 repeats is skipped',
+      async ({ calls, state }) => {
+        state.start();
+        calls.answer('messages 1', conversationPage(ids(1, 16)));
+        await flush();
+        void state.getNewMessage();
+        await flush();
+        calls.answer('messages 1', conversationPage(['0', ...ids(1, 15)]));
+        await flush();
+        state.loadMoreConversation(0);
+        // Conversation 16 comes again with a newer last message, so with another "id".
+        const repeated = Object.assign(conversation('16', 'Noch da?'), { id: '16-2' });
+        const rest = ids(17, 15).map((id) => conversation(id));
+        calls.answer('messages 2', new ConversationResp(1, [repeated, ...rest], ''));
+        await flush();
+      },
+      {
+        requests: ['messages 1', 'messages 1', 'messages 2'],
+        shown: ['0', ...ids(1, 31)],
+        page: 3,
+        hasMore: true,
         first: false,
         more: false,
       },

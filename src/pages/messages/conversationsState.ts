@@ -133,6 +133,11 @@ abstract class ModelPages<T, A, R> extends PagedListState<T> {
     this.revision++;
   }
 
+  protected override listedRecords(): Iterable<T> {
+    const { model } = this;
+    return Array.from({ length: model.length }, (_, i) => model.item(i));
+  }
+
   protected override appendRecords(records: readonly T[]): void {
     const start = this.model.length;
     records.forEach((record, i) => this.model.insert(start + i, record));
@@ -147,6 +152,11 @@ class ConversationPages<A, R> extends ModelPages<Conversation, A, R> {
     leaving: RemovedItemBuilder<Conversation, A, R>,
   ) {
     super(listKey, leaving);
+  }
+
+  /** A conversation is told apart by its conversation id (its "id" is its last message's). */
+  protected override recordId(record: Conversation): string {
+    return record.conversationid;
   }
 
   protected async requestPage(page: number): Promise<readonly Conversation[] | null> {

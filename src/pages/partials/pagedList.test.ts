@@ -323,3 +323,55 @@ describe('the paged list', () => {
     ).toBe(extent);
   });
 });
+
+describe('a record listed between two pages', () => {
+  interface Tile {
+    id: number | string;
+    title: string;
+  }
+
+  class Listing extends PagedListState<Tile> {
+    readonly pages = new Map<number, Tile[]>();
+
+    protected async requestPage(page: number): Promise<readonly Tile[] | null> {
+      return this.pages.get(page) ?? null;
+    }
+  }
+
+  /** The server's list, newest first, cut into pages of 16. */
+  const tiles = (from: number, to: number): Tile[] =>
+    Array.from({ length: from - to + 1 }, (_, i) => ({
+      id: from - i,
+      title: `Artikel ${from - i}`,
+    }));
+
+  test('no id twice: the repeated record of the shifted page is skipped, the others appended', async () => {
+    const list = new Listing({ threshold: 200 });
+    list.pages.set(1, tiles(40, 25));
+    list.start();
+    await flush();
+    // Article 41 is listed now: page 2 begins with article 25, the last one of page 1. The
+    // server gives the id as text this time, and repeats one record within the page.
+    const shifted = tiles(25, 10).map((t) => (t.id === 25 ? { ...t, id: '25' } : t));
+    list.pages.set(2, [
+      ...shifted.slice(0, 8),
+      { id: 18, title: 'Artikel 18' },
+      ...shifted.slice(8, 15),
+    ]);
+    list.loadMore(0);
+    await flush();
+    const ids = list.dataList.map((t) => String(t.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(tiles(40, 11).map((t) => String(t.id)));
+    // The answer was a full page, so paging goes on.
+    expect([list.hasMore, list.page]).toEqual([true, 3]);
+  });
+
+  test('records without an id are never taken for one another', async () => {
+    const list = new ScriptedList({ threshold: 200 });
+    list.start();
+    list.pending.shift()?.settle(['a', 'a', 'b']);
+    await flush();
+    expect(list.dataList.slice()).toEqual(['a', 'a', 'b']);
+  });
+});

@@ -97,6 +97,21 @@ export abstract class PagedListState<T> {
     this.dataList.length = 0;
   }
 
+  /** The records listed now. Lists that keep their records elsewhere override it. */
+  protected listedRecords(): Iterable<T> {
+    return this.dataList;
+  }
+
+  /**
+   * The id a record is told apart by, as text: its "id" by default. A record without one is
+   * never taken for another.
+   */
+  protected recordId(record: T): string | undefined {
+    if (typeof record !== 'object' || record === null) return undefined;
+    const id = (record as { id?: unknown }).id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  }
+
   /** Appends a page's records to the list. */
   protected appendRecords(records: readonly T[]): void {
     this.dataList.push(...records);
@@ -186,7 +201,27 @@ export abstract class PagedListState<T> {
     this.failures = 0;
     this.retryAfter = 0;
     this.hasMore = records.length === this.values.pageSize;
-    this.appendRecords(records);
+    this.appendRecords(this.unlisted(records));
     if (this.hasMore) this.page++;
+  }
+
+  /**
+   * The records of a page that are not listed yet. A record listed on the server between two
+   * requests shifts its pages, so the next page repeats one already shown: it is skipped (by
+   * id, compared as text), and so is an id the page itself repeats.
+   */
+  private unlisted(records: readonly T[]): T[] {
+    const listed = new Set<string>();
+    for (const record of this.listedRecords()) {
+      const id = this.recordId(record);
+      if (id !== undefined) listed.add(id);
+    }
+    return records.filter((record) => {
+      const id = this.recordId(record);
+      if (id === undefined) return true;
+      if (listed.has(id)) return false;
+      listed.add(id);
+      return true;
+    });
   }
 }
