@@ -53,6 +53,14 @@ const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7,
 
 const last = () => h.server.received.at(-1);
 
+/** Waits until `condition` holds, however slowly the local server answers. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(condition()).toBe(true);
+}
+
 const none = new Map<unknown, SearchRecord>();
 const defaultSort = { name: 'Erstellungsdatum', value: '0' };
 
@@ -669,6 +677,42 @@ describe('favourites and follows rewrite the stored member', () => {
     expect(await pending).toBeInstanceOf(SuccessResp);
     expect(h.auth.user).toBeNull();
     expect(h.platform.keyValue.getString(USER_KEY)).toBeUndefined();
+  });
+
+  test.each<
+    [
+      string,
+      string,
+      (c: Connection, n: number) => Promise<SuccessResp | null>,
+      (m: UserModel) => unknown,
+    ]
+  >([
+    [
+      'two taps on a heart',
+      '/v1/article/setFavoriteStatus',
+      (c, n) => c.setFavoriteStatus(n === 0 ? 1014 : 1016),
+      (m) => m.favoritesClothes,
+    ],
+    [
+      'follow, then unfollow',
+      '/v1/member/follow',
+      (c) => c.follow(106),
+      (m) => m.following.map((f) => f.toJson()),
+    ],
+  ])('%s answered in reverse order: the last tap decides', async (_n, path, tap, list) => {
+    await signIn(101);
+    // The first tap's answer is held back after the server has handled it.
+    h.server.setFault({ kind: 'heldAnswer', delayMs: 400 }, { pathPrefix: path, times: 1 });
+    const first = tap(h.connection, 0);
+    await until(() => h.server.requestsTo(path).length === 1);
+    const second = tap(h.connection, 1);
+    expect(await second).toBeInstanceOf(SuccessResp);
+    const afterLastTap = list(h.auth.user as UserModel);
+    expect(await first).toBeInstanceOf(SuccessResp);
+    const server = list(UserModel.fromJson(serverMember(101)));
+    expect(afterLastTap).toEqual(server);
+    expect(list(h.auth.user as UserModel)).toEqual(server);
+    expect(list(stored())).toEqual(server);
   });
 
   test('an answer for a member who signed out leaves the next member alone', async () => {

@@ -12,6 +12,7 @@ import type { ImageResp } from '../models/imageresponse';
 import { platform } from '../platform';
 import { defaultError, uploadStyle } from './answerStyles';
 import { type HttpAnswer, type HttpMethod, NO_ANSWER, sendHttp, type HttpSender } from './http';
+import { LatestRequests } from './calls/latestRequests';
 import { forgetSession, readToken, writeMember, writeSession } from './sessionStore';
 
 export const DEVICE_TOKEN_KEY = 'deviceToken';
@@ -62,6 +63,8 @@ export class ConnectionFrame extends Controller {
   readonly auth: AuthController;
   /** The transport; replaced only by benchmarks and tests that count exchanges. */
   http: HttpSender = sendHttp;
+  /** The newest of the requests that rewrite the member's lists, by list and member. */
+  readonly memberChanges = new LatestRequests();
 
   constructor() {
     super();

@@ -249,6 +249,32 @@ describe('the favourite heart', () => {
     ]);
   });
 
+  test('two quick taps whose answers arrive in reverse order: heart, member and store as the last tap', async () => {
+    await signIn();
+    const article = (await feed()).find(
+      (a) => a.memberid !== LENA.id && !favouritesContain(h.auth.user?.favoritesClothes, a.id),
+    )!;
+    await showGrid([article]);
+    // The answer to the first tap leaves the server after the answer to the second.
+    h.server.setFault(
+      { kind: 'heldAnswer', delayMs: 300 },
+      { pathPrefix: '/v1/article/setFavoriteStatus', times: 1 },
+    );
+    fireEvent.press(tile(article, '-heart'));
+    await waitFor(() =>
+      expect(h.server.requestsTo('/v1/article/setFavoriteStatus')).toHaveLength(1),
+    );
+    fireEvent.press(tile(article, '-heart'));
+    expect(checked(article, '-heart')).toBe(false);
+    await settle();
+    const server = h.server.context.data.members.find((m) => m.record.id === LENA.id)!.record;
+    expect(favouritesContain(server.favoritesClothes as unknown[], article.id)).toBe(false);
+    expect(favouritesContain(h.auth.user?.favoritesClothes, article.id)).toBe(false);
+    const stored = JSON.parse(h.platform.keyValue.getString(USER_KEY) ?? '{}');
+    expect(favouritesContain(stored.favoritesClothes, article.id)).toBe(false);
+    expect(checked(article, '-heart')).toBe(false);
+  });
+
   test('a failing favourite call keeps the flipped heart and the favourites as they were', async () => {
     await signIn();
     const before = [...(h.auth.user?.favoritesClothes ?? [])];

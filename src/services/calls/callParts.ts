@@ -86,7 +86,9 @@ export async function postAt(
  * A POST whose 200 answer changes the signed-in member who asked (favourites, follows): the
  * answer is a `SuccessResp`, and `change` reads from it what the member's record becomes. The
  * change is told to every view and stored under "user", unless the member who asked has
- * signed out meanwhile. Reporting style.
+ * signed out meanwhile, or has sent another request to the same path since: each answer
+ * carries the whole list, so only the newest request's answer is current, and the last tap
+ * decides even when the answers arrive in another order. Reporting style.
  */
 export async function memberChangingPost(
   frame: ConnectionFrame,
@@ -95,10 +97,12 @@ export async function memberChangingPost(
   change: (decoded: unknown) => (member: UserModel) => void,
 ): Promise<SuccessResp | null> {
   const askedBy = frame.signedInMemberId();
+  const ticket = frame.memberChanges.begin(`${p} ${String(askedBy)}`);
   const answer = await frame.postRequest(p, body);
   return reportingStyle(answer, (decoded) => {
     const result = SuccessResp.fromJson(decoded);
-    frame.rewriteMember(askedBy, change(decoded));
+    const changed = change(decoded);
+    if (ticket.isLatest()) frame.rewriteMember(askedBy, changed);
     return result;
   });
 }
