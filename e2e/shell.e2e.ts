@@ -2,6 +2,7 @@
 // move through the five tabs and the side drawer, and open the privacy page.
 import type { Page } from 'playwright-core';
 
+import { catalogOf } from '../testserver/catalog';
 import { type AppUnderTest, startApp, withScreenshot } from './support';
 
 let app: AppUnderTest;
@@ -119,9 +120,11 @@ test('a member uses every tab and the drawer, opens the privacy page and signs o
     await openDrawer(page);
     await until(() => page.getByTestId('drawer-username').textContent(), 'lenah');
     expect(await page.getByTestId('drawer-email').textContent()).toBe('lena.hofmann@example.de');
-    // A tap on the uncovered strip of the content at the right edge closes the drawer.
-    await page.mouse.click(400, 450);
+    // A tap on the uncovered strip of the content at the right edge (its app bar) closes the
+    // drawer.
+    await page.mouse.click(400, 28);
     await page.getByTestId('drawer-menu').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('route-/productdetail').count()).toBe(0);
 
     await openDrawer(page);
     await page.getByText('Datenschutzerklärung', { exact: true }).click();
@@ -138,6 +141,38 @@ test('a member uses every tab and the drawer, opens the privacy page and signs o
     await shown(page, 'route-/login');
     expect(app.server.requestsTo('/v1/log-out').length).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('zwirnetto:user'))).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test('with the drawer open, a tap on a tile in sight closes the drawer and opens the article', async () => {
+  await withScreenshot(app, 'shell-drawer-tile', async () => {
+    app.errors.length = 0;
+    const page = await app.open();
+    await seedMember(page, 101);
+    await restart(page);
+    await shown(page, 'home-grid');
+    await page.locator('[data-testid^="article-card-"]').first().waitFor({ state: 'visible' });
+    await openDrawer(page);
+    // The drawer has slid out: the content's left column shows in the strip at the right.
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('no viewport');
+    const slid = Math.round(viewport.width / 1.4);
+    await until(async () => {
+      const box = await page.getByTestId('side-drawer-content').boundingBox();
+      return box === null ? null : Math.round(box.x);
+    }, slid);
+    const point = { x: viewport.width - 30, y: 300 };
+    const tileId = await page.evaluate((p) => {
+      const card = document.elementFromPoint(p.x, p.y)?.closest('[data-testid^="article-card-"]');
+      return card?.getAttribute('data-testid')?.match(/^article-card-(\d+)/)?.[1] ?? null;
+    }, point);
+    if (tileId === null) throw new Error('no tile in the strip beside the drawer');
+    const title = catalogOf(app.server.context).find(Number(tileId))?.title;
+    await page.mouse.click(point.x, point.y);
+    await shown(page, 'route-/productdetail');
+    expect(await page.getByTestId('product-title').textContent()).toBe(title);
+    await page.getByTestId('drawer-menu').waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,17 +1,21 @@
 // The navigation container of the app root: the main native stack with one screen per route
 // of the table, each drawn in its transition. Persistence and web linking stay off: route
-// arguments are live objects held by the facade, never serialised.
+// arguments are live objects held by the facade, never serialised. In the web build the
+// browser's history follows the main stack (see browserHistory.ts) and the tab keeps the
+// page's own title.
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { BrowserBack } from './browserHistory';
 import { navigation } from './navigation';
 import { navigationRef } from './navigationRef';
 import { routeTracker, type StackState } from './routeStack';
+import { askSystemBackHandlers } from './systemBack';
 import type { GuardedRoute } from './types';
 
 /** Page transitions of the route table. */
@@ -59,6 +63,21 @@ export interface AppNavigatorProps {
   onRouteChange?: (name: string) => void;
 }
 
+/** The browser's back in the web build: the system back of the phone, then the top screen. */
+function browserBack(): BrowserBack | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return null;
+  return new BrowserBack(window, {
+    appDepth: () => {
+      const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+      return Math.max(0, (routes?.length ?? 1) - 1);
+    },
+    systemBack: () => {
+      if (askSystemBackHandlers()) return;
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    },
+  });
+}
+
 export function AppNavigator({ pages, initialRoute, theme, onRouteChange }: AppNavigatorProps) {
   const [screens] = useState(() => {
     navigation.configure(pages);
@@ -79,13 +98,22 @@ export function AppNavigator({ pages, initialRoute, theme, onRouteChange }: AppN
     },
     [unsubscribe],
   );
+  const [history] = useState(browserBack);
+  useEffect(() => history?.start(), [history]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      onReady={() => routeTracker.sync()}
-      onStateChange={() => routeTracker.sync()}
+      documentTitle={{ enabled: false }}
+      onReady={() => {
+        routeTracker.sync();
+        history?.sync();
+      }}
+      onStateChange={() => {
+        routeTracker.sync();
+        history?.sync();
+      }}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

@@ -7,6 +7,7 @@ export {
 export { usePageArguments, useRouteArguments, useRouteEntry, useRouteName } from './hooks';
 export { navigation, type Navigation } from './navigation';
 export { normaliseRouteName } from './routeNames';
+export { addSystemBackHandler } from './systemBack';
 export { RouteStack, type StackHandle, type StackRoute, type StackState } from './routeStack';
 export type {
   GuardedRoute,

@@ -1,10 +1,11 @@
 // The slide-out side drawer of the tab shell. The shell's content slides to the right and
 // uncovers the drawer from the left edge in 400 ms, to the screen's width divided by 1.4; the
 // content can be dragged to open and to close it, and a tap on the uncovered content closes
-// it. While enabled it answers to its key; disabled it is the content alone, so the content
-// keeps its state when the drawer comes and goes.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+// it. That tap still reaches what it lands on: a tile tapped while the drawer is open closes
+// the drawer and opens its article. While enabled it answers to its key; disabled it is the
+// content alone, so the content keeps its state when the drawer comes and goes.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type PointerEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -23,6 +24,8 @@ export const DRAWER_WIDTH_DIVISOR = 1.4;
 const SETTLE_SHARE = 0.5;
 /** A fling faster than this (points per second) decides by its direction alone. */
 const FLING_VELOCITY = 500;
+/** A touch that moves less than this (points) before it ends is a tap. */
+const TAP_SLOP = 10;
 
 type DrawerStatus = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -130,6 +133,23 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
     transform: [{ translateX: progress.value * width }],
   }));
 
+  // A tap on the content while the drawer is open closes it, without taking the tap away from
+  // what lies under it; a touch that moves is a drag or a scroll, and closes nothing.
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    touchStart.current = { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    if (start === null) return;
+    const moved = Math.hypot(
+      event.nativeEvent.clientX - start.x,
+      event.nativeEvent.clientY - start.y,
+    );
+    if (moved < TAP_SLOP) motion.controls.close();
+  };
+
   const shown = enabled && status !== 'closed';
   return (
     <View style={styles.fill}>
@@ -139,16 +159,13 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
         </View>
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={[styles.fill, styles.content, contentStyle]}>
+        <Animated.View
+          style={[styles.fill, styles.content, contentStyle]}
+          testID="side-drawer-content"
+          onPointerDown={shown ? onPointerDown : undefined}
+          onPointerUp={shown ? onPointerUp : undefined}
+        >
           {children}
-          {shown ? (
-            <Pressable
-              testID="side-drawer-scrim"
-              accessibilityLabel="Menü schließen"
-              style={StyleSheet.absoluteFill}
-              onPress={() => motion.controls.close()}
-            />
-          ) : null}
         </Animated.View>
       </GestureDetector>
     </View>

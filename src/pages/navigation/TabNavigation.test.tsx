@@ -353,7 +353,13 @@ describe('the side drawer', () => {
       'Abmelden',
     ];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('side-drawer-scrim'));
+    const content = screen.getByTestId('side-drawer-content');
+    // A drag across the content is no tap; a tap closes the drawer.
+    fireEvent(content, 'pointerDown', { nativeEvent: { clientX: 300, clientY: 400 } });
+    fireEvent(content, 'pointerUp', { nativeEvent: { clientX: 180, clientY: 400 } });
+    expect(handles.sliderDrawerKey().isOpened()).toBe(true);
+    fireEvent(content, 'pointerDown', { nativeEvent: { clientX: 300, clientY: 400 } });
+    fireEvent(content, 'pointerUp', { nativeEvent: { clientX: 302, clientY: 403 } });
     expect(handles.sliderDrawerKey().isOpened()).toBe(false);
     expect(screen.queryByTestId('drawer-menu')).toBeNull();
   });

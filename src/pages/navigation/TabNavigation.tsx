@@ -16,7 +16,7 @@ import {
   useState,
   type ComponentProps,
 } from 'react';
-import { BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -27,7 +27,7 @@ import {
   TAB_SEARCH,
   type PersistentTabController,
 } from '../../helpers/tabHandles';
-import { useRouteArguments } from '../../navigation';
+import { addSystemBackHandler, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../drawer/DrawerMenu';
@@ -192,8 +192,7 @@ export const TabNavigation = observer(function TabNavigation() {
   useFocusEffect(
     useCallback(() => {
       state.installHandles();
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => state.onBack());
-      return () => subscription.remove();
+      return addSystemBackHandler(() => state.onBack());
     }, [state]),
   );
 

@@ -185,15 +185,17 @@ describe('the picture and the marks', () => {
     [null, ' '],
     ['25.0', '25.0 €'],
     ['irgendwas', 'irgendwas €'],
-  ])('old price %j shows %j; the title keeps two lines', async (oldPrice, shown) => {
+  ])('old price %j shows %j; the title is one line in a block of two', async (oldPrice, shown) => {
     const [first] = await feed();
     const article = changed(first!, { old_price: oldPrice, price: '12,50' });
     await showGrid([article]);
     expect(textOf(tile(article, '-old-price'))).toBe(shown);
     expect(textOf(tile(article, '-price'))).toBe('12,50 €');
     const title = tile(article, '-title');
-    expect(textOf(title)).toBe(`${article.title}\n\n`);
-    expect(title.props.numberOfLines).toBe(2);
+    expect(textOf(title)).toBe(article.title);
+    expect([title.props.numberOfLines, title.props.ellipsizeMode]).toEqual([1, 'tail']);
+    const { height, lineHeight } = StyleSheet.flatten(title.props.style);
+    expect(height).toBe(2 * lineHeight);
   });
 });
 

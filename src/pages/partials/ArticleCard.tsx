@@ -94,8 +94,8 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
           />
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-title`}>
-        {`${article.title}\n\n`}
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-title`}>
+        {article.title}
       </Text>
       <View style={styles.bottomRow}>
         <View style={styles.prices}>
@@ -119,6 +119,9 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
   );
 });
 
+/** A line of the tile's title. */
+const TITLE_LINE_HEIGHT = 17;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -136,8 +139,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   reserved: { position: 'absolute', left: 0, top: 0, width: '55%', aspectRatio: 1 },
+  // One line, cut with an ellipsis where it is longer, in a block two lines high.
   title: {
     marginHorizontal: spacing.xs,
+    lineHeight: TITLE_LINE_HEIGHT,
+    height: 2 * TITLE_LINE_HEIGHT,
     fontSize: textSizes.small,
     fontWeight: '700',
     color: colors.text,

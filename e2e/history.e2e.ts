@@ -1,0 +1,99 @@
+// The browser's back in the web build does what the phone's system back does: it closes the top
+// screen. A visitor goes from the feed to an article, its full-screen pictures and the seller's
+// stand-in page, and comes back with the browser's back and the stand-in's own arrow to the feed
+// at its place; the tab keeps the app's name throughout.
+import type { Page } from 'playwright-core';
+
+import { catalogOf } from '../testserver/catalog';
+import { type AppUnderTest, startApp, withScreenshot } from './support';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+async function shown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function gone(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 30000 });
+}
+
+const feedTop = (page: Page) => page.getByTestId('home-grid').evaluate((e) => e.scrollTop);
+
+test('the browser’s back closes the viewer and the detail and returns to the feed at its place', async () => {
+  await withScreenshot(app, 'history-back', async () => {
+    app.errors.length = 0;
+    const page = await app.open();
+    await shown(page, 'route-/tabnavigationfi');
+    await shown(page, 'home-grid');
+    await gone(page, 'route-/');
+    expect(await page.title()).toBe('Zwirnetto');
+
+    // Down the feed a little, to an article with pictures wholly in sight.
+    await page.locator('[data-testid^="article-card-"]').first().waitFor({ state: 'visible' });
+    const grid = page.getByTestId('home-grid');
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('no feed on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 3; step++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(200);
+    }
+    const inSight = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="article-card-"]')]
+        .filter((e) => /^article-card-\d+$/.test(e.getAttribute('data-testid') ?? ''))
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.top >= 60 && r.bottom <= window.innerHeight - 60;
+        })
+        .map((e) => Number((e.getAttribute('data-testid') ?? '').slice('article-card-'.length))),
+    );
+    const chosen = catalogOf(app.server.context)
+      .listed()
+      .find((a) => inSight.includes(a.id) && a.pictures.length >= 1);
+    if (!chosen) throw new Error('no article with a picture in sight');
+    const tile = page.getByTestId(`article-card-${chosen.id}`);
+    const place = await feedTop(page);
+    expect(place).toBeGreaterThan(0);
+
+    await tile.click();
+    await shown(page, 'route-/productdetail');
+    await page.getByTestId(`product-picture-${chosen.pictures[0]!.id}`).first().click();
+    await shown(page, 'route-/fullscreencarousel');
+    expect(await page.title()).toBe('Zwirnetto');
+
+    // Back closes the viewer and leaves the detail open beneath it.
+    await page.goBack();
+    await gone(page, 'route-/fullscreencarousel');
+    await shown(page, 'product-detail');
+
+    // The seller's page is a stand-in for now: its arrow leads back, and so does the browser.
+    await page.getByTestId('product-seller').click();
+    await shown(page, 'route-/member');
+    await page.getByTestId('placeholder-back').click();
+    await gone(page, 'route-/member');
+    await page.getByTestId('product-seller').click();
+    await shown(page, 'route-/member');
+    await page.goBack();
+    await gone(page, 'route-/member');
+    await shown(page, 'product-detail');
+
+    // Back closes the detail: the feed, at its place, still in the app.
+    await page.goBack();
+    await gone(page, 'route-/productdetail');
+    await shown(page, `article-card-${chosen.id}`);
+    for (let tries = 0; tries < 50 && (await feedTop(page)) !== place; tries++) {
+      await page.waitForTimeout(100);
+    }
+    expect(await feedTop(page)).toBe(place);
+    expect(page.url()).toBe(`${app.web.url}/`);
+    expect(await page.title()).toBe('Zwirnetto');
+    expect(app.errors).toEqual([]);
+  });
+});
