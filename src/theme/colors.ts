@@ -67,12 +67,14 @@ export const colors = {
   splashBottom: '#9E9E9E',
   facebook: '#1877F2',
 
-  /** The dialogs: box, divider lines and button text. */
-  dialogBox: '#F2F2F2',
-  dialogLine: '#C0C0C0',
-  dialogButton: '#007AFF',
+  /** The dialogs, as Android draws them: a white card, dark title, grey text, accent buttons. */
+  dialogBox: WHITE,
+  dialogTitle: 'rgba(0,0,0,0.87)',
+  dialogText: 'rgba(0,0,0,0.6)',
+  dialogButton: ACCENT,
+  dialogButtonPressed: 'rgba(27,188,155,0.12)',
   /** What lies under a dialog, the busy overlay and a short text. */
-  dialogScrim: 'rgba(0,0,0,0.4)',
+  dialogScrim: 'rgba(0,0,0,0.54)',
   busyScrim: 'rgba(0,0,0,0.5)',
   toast: 'rgba(0,0,0,0.75)',
   /** Behind a list's first-page spinner. */

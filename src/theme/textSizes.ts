@@ -4,15 +4,16 @@ export const textSizes = {
   tiny: 10,
   /** Small print: hints under fields, the e-mail address in the drawer. */
   caption: 12,
-  /** A tile's title and old price; dialog texts. */
+  /** A tile's title and old price. */
   small: 13,
   body: 14,
   /** List rows and longer texts. */
   row: 15,
-  /** App-bar titles, buttons, names. */
+  /** App-bar titles, buttons, names, dialog texts. */
   title: 16,
-  dialogTitle: 17,
   heading: 18,
+  /** A dialog's title. */
+  dialogTitle: 20,
   /** Big names of the stand-in screens. */
   display: 20,
 } as const;

@@ -8,6 +8,8 @@ import { RefreshControl, Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { startHarness, type Harness } from '../../../testkit/harness';
+import { startTestServer } from '../../../testserver/server';
+import { config } from '../../config';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
@@ -122,6 +124,33 @@ describe('paging the feed', () => {
     expect(feedPages()).toEqual([1, 1]);
     expect(screen.queryByTestId('sliver-no-record')).toBeNull();
     expect(screen.getAllByTestId(/^article-card-\d+$/).length).toBeGreaterThan(0);
+  });
+
+  test('with the server stopped, scrolling at the end for three seconds sends a handful of requests', async () => {
+    await showFeed();
+    expect(feedPages()).toEqual([1]);
+    // The server goes away: a server started and stopped again leaves an address nobody serves.
+    const gone = await startTestServer({ quiet: true });
+    await gone.close();
+    config.apiOrigin = gone.url;
+    const sent: string[] = [];
+    h.connection.http = async (request) => {
+      sent.push(request.url);
+      return nodeSender(request);
+    };
+    // The member keeps scrolling at the end, about 60 scroll events a second.
+    const end = Date.now() + 3000;
+    let events = 0;
+    while (Date.now() < end) {
+      scrollLeaving(0);
+      events++;
+      await settle(16);
+    }
+    expect(events).toBeGreaterThan(20);
+    // The first try at once, then one after each wait: 1 s, then 2 s.
+    expect(sent.length).toBeGreaterThanOrEqual(1);
+    expect(sent.length).toBeLessThanOrEqual(3);
+    expect(sent.every((url) => url.startsWith(`${gone.url}/v1/articles?page=2`))).toBe(true);
   });
 
   test('pulling to refresh empties the grid and starts again at page 1, then page 2', async () => {

@@ -84,6 +84,22 @@ describe('ArticleGrid', () => {
     ]);
   });
 
+  test('an empty grid has no blank under it, so what the header shows fills the screen', async () => {
+    const list = articles([]);
+    await show(
+      <ArticleGrid
+        testID="grid"
+        dataList={list}
+        endSpacerTestID="grid-end"
+        footer={<Text testID="grid-footer">Mehr</Text>}
+      />,
+    );
+    expect(screen.getByTestId('grid-footer')).toBeTruthy();
+    expect(screen.queryByTestId('grid-end')).toBeNull();
+    await act(async () => runInAction(() => list.push(Article.fromJson({ ...article, id: 3 }))));
+    expect(screen.getByTestId('grid-end')).toHaveStyle({ height: END_SPACER });
+  });
+
   test('tiles follow the list: an added article gets its tile, a removed one loses it', async () => {
     const list = articles([1, 2]);
     await show(<ArticleGrid testID="grid" dataList={list} />);

@@ -20,7 +20,10 @@ export const GRID_EDGE = spacing.xs;
 export const GRID_COLUMN_GAP = spacing.xs;
 export const GRID_ROW_GAP = spacing.md;
 export const TILE_RATIO = 10 / 19;
-/** The blank under the last row, so that the last tiles can be scrolled clear of the tab bar. */
+/**
+ * The blank under the last row, so that the last tiles can be scrolled clear of the tab bar.
+ * An empty grid has none: its first-page spinner or empty view fills the rest of the screen.
+ */
 export const END_SPACER = 200;
 
 /** Width and height of one tile in a two-column grid as wide as `width`. */
@@ -88,7 +91,7 @@ export const ArticleGrid = observer(function ArticleGrid({
       ListFooterComponent={
         <View>
           {footer}
-          <View style={styles.endSpacer} testID={endSpacerTestID} />
+          {data.length > 0 ? <View style={styles.endSpacer} testID={endSpacerTestID} /> : null}
         </View>
       }
     />

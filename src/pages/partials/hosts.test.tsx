@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Dialogs } from '../../helpers/dialogs';
 import { ShortMessages } from '../../helpers/shortMessages';
+import { colors } from '../../theme';
 import { DialogHost } from './DialogHost';
 import { ShortMessageHost } from './ShortMessageHost';
 
@@ -37,6 +39,29 @@ describe('dialog host', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await expect(result).resolves.toBeNull();
     expect(pressed).toEqual(['ok']);
+  });
+
+  test('drawn as Android draws its dialogs: title, text, then the buttons at the end in the accent colour', () => {
+    const dialogs = new Dialogs();
+    render(<DialogHost dialogs={dialogs} />);
+    act(() => {
+      void dialogs.show({
+        title: 'Zwirnetto',
+        text: 'Frage',
+        buttons: [{ label: 'Abbrechen' }, { label: 'Ok', isDefault: true }],
+      });
+    });
+    const box = screen.getByTestId('dialog');
+    const texts = box.findAll((node) => node.type === Text).map((node) => node.props.children);
+    expect(texts).toEqual(['Zwirnetto', 'Frage', 'Abbrechen', 'Ok']);
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-buttons').props.style)).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+    });
+    for (const label of ['Abbrechen', 'Ok']) {
+      expect(screen.getByText(label)).toHaveStyle({ color: colors.accent });
+    }
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ backgroundColor: colors.white });
   });
 
   test('dialogs stack: an error over a confirmation closes first', () => {
