@@ -1,6 +1,6 @@
 // The browser's back in the web build does what the phone's system back does: it closes the top
 // screen. A visitor goes from the feed to an article, its full-screen pictures and the seller's
-// stand-in page, and comes back with the browser's back and the stand-in's own arrow to the feed
+// stand-in page, and comes back with the browser's back and the stand-in's own button to the feed
 // at its place; the tab keeps the app's name throughout.
 import type { Page } from 'playwright-core';
 
@@ -73,7 +73,7 @@ test('the browser’s back closes the viewer and the detail and returns to the f
     await gone(page, 'route-/fullscreencarousel');
     await shown(page, 'product-detail');
 
-    // The seller's page is a stand-in for now: its arrow leads back, and so does the browser.
+    // The seller's page is a stand-in for now: its button leads back, and so does the browser.
     await page.getByTestId('product-seller').click();
     await shown(page, 'route-/member');
     await page.getByTestId('placeholder-back').click();
