@@ -1,13 +1,14 @@
-// Records and the request frame: decoding against bare JSON.parse, one call through Connection
-// against a bare fetch to the same local server, and the phone bundle against an empty app's.
+// Records and the request frame: decoding against bare JSON.parse, the first feed page through
+// Connection against a bare fetch of it to the same local server (both decode it), and the phone
+// bundle in its release form against an empty app's, with its largest packages.
 import { join } from 'node:path';
 
 import { startHarness, type Harness } from '../testkit/harness';
 import { successRespFromJson } from '../src/models/successresponse';
 import { UserModel } from '../src/models/usermodel';
-import { textStyle } from '../src/services/answerStyles';
 import { memberText, successText } from './bodies';
-import { androidBundleBytes } from './bundle';
+import { ArticleResponse, articleResponseFromJson } from '../src/models/articleresponse';
+import { bundleByPackage, releaseBundleBytes } from './bundle';
 import type { Benchmark, Figure } from './harness';
 
 let harness: Harness | undefined;
@@ -15,7 +16,8 @@ let harness: Harness | undefined;
 export async function benchmarks(): Promise<Benchmark[]> {
   harness = await startHarness();
   const h = harness;
-  const url = `${h.server.url}/v1/check-login`;
+  // The first feed page of 16 articles, as a visitor asks for it.
+  const url = `${h.server.url}/v1/articles?page=1`;
   const headers = {
     Accept: 'application/json; charset=UTF-8',
     'Content-Type': 'application/json; charset=UTF-8',
@@ -26,6 +28,10 @@ export async function benchmarks(): Promise<Benchmark[]> {
   const quietServer = () => {
     h.server.received.length = 0;
   };
+  const first = await h.connection.fetchArticles(1);
+  if (!(first instanceof ArticleResponse) || first.data.length !== 16) {
+    throw new Error('no first page of 16');
+  }
   return [
     {
       name: 'decode a member record',
@@ -45,20 +51,20 @@ export async function benchmarks(): Promise<Benchmark[]> {
       unitsPerSample: 5000,
     },
     {
-      name: 'one call to the local server',
+      name: 'the first feed page (16 articles) through Connection',
       baseline: {
-        label: 'bare fetch + parse',
+        label: 'bare fetch + articleResponseFromJson',
         run: async () => {
           quietServer();
           const response = await fetch(url, { headers });
-          JSON.parse(await response.text());
+          articleResponseFromJson(await response.text());
         },
       },
       subject: {
-        label: 'Connection.getRequest + text style',
+        label: 'Connection.fetchArticles',
         run: async () => {
           quietServer();
-          textStyle(await h.connection.getRequest('/v1/check-login'), successRespFromJson);
+          await h.connection.fetchArticles(1);
         },
       },
       goal: 1.1,
@@ -67,13 +73,23 @@ export async function benchmarks(): Promise<Benchmark[]> {
   ];
 }
 
+const TOP_PACKAGES = 15;
+
 export async function figures(): Promise<Figure[]> {
   const root = join(__dirname, '..');
-  const app = androidBundleBytes(root);
-  const empty = androidBundleBytes(join(__dirname, 'fixture-empty-app'));
+  const app = releaseBundleBytes(root);
+  const empty = releaseBundleBytes(join(__dirname, 'fixture-empty-app'));
+  const { total, packages } = bundleByPackage(root);
+  const shares = packages
+    .slice(0, TOP_PACKAGES)
+    .map((p) => `    ${(p.bytes / 1024).toFixed(0).padStart(5)} KiB  ${p.name}`);
+  process.stdout.write(
+    `phone bundle's minified JavaScript by package (${(total / 1024).toFixed(0)} KiB in all, ` +
+      `top ${TOP_PACKAGES})\n${shares.join('\n')}\n`,
+  );
   return [
     {
-      name: 'phone bundle (Hermes bytecode)',
+      name: 'phone bundle (Hermes bytecode, release form: debug information out)',
       baselineLabel: 'empty app of the same SDK',
       subjectLabel: 'Zwirnetto',
       baseline: empty / 1024,

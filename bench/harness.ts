@@ -28,9 +28,17 @@ export interface Measured {
   goal?: number;
   /** The subject against the baseline round by round, where the figure was timed in rounds. */
   roundRatios?: number[];
+  /** Where the figures are medians of several runs: the smallest and largest of each side. */
+  subjectRange?: readonly [number, number];
+  baselineRange?: readonly [number, number];
 }
 
 export type Figure = Measured;
+
+/** Median, smallest and largest of several runs' values. */
+export function minMedianMax(values: number[]): { median: number; range: [number, number] } {
+  return { median: median(values), range: [Math.min(...values), Math.max(...values)] };
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -97,10 +105,13 @@ export function formatFigure(figure: Figure): string {
       ? ''
       : `\n  per round min / median / max: ${Math.min(...rounds).toFixed(2)} / ` +
         `${median(rounds).toFixed(2)} / ${Math.max(...rounds).toFixed(2)} x`;
+  const range = (r?: readonly [number, number]) =>
+    r ? ` (min ${fmt(r[0])}, max ${fmt(r[1])})` : '';
   return (
     `${figure.name}\n` +
-    `  ${figure.subjectLabel}: ${fmt(figure.subject)} ${figure.unit}` +
+    `  ${figure.subjectLabel}: ${fmt(figure.subject)} ${figure.unit}${range(figure.subjectRange)}` +
     `  vs  ${figure.baselineLabel}: ${fmt(figure.baseline)} ${figure.unit}` +
+    range(figure.baselineRange) +
     `  ratio ${ratio.toFixed(2)} x${goal}${spread}`
   );
 }

@@ -1,7 +1,8 @@
 // What the benchmarks in the web build share: one web export per run for a free local port,
-// the local marketplace server on that port, the web build served beside it, and Chromium with
-// phone-sized pages slowed four times that report when an element is first drawn and which
-// long tasks ran. Made on first use; closed when the run ends.
+// the local marketplace server on that port, the web build served beside it, the empty app's
+// web build as the baseline of start-up, and Chromium with phone-sized pages slowed four times
+// that report when an element is first drawn and which long tasks ran. Made on first use;
+// closed when the run ends.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -38,11 +39,11 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
 
-function exportWeb(port: number): string {
+function exportWeb(port: number, projectDir = ROOT): string {
   const out = mkdtempSync(join(tmpdir(), 'web-bench-'));
   const origin = `http://127.0.0.1:${port}`;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
+    cwd: projectDir,
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -55,8 +56,9 @@ function exportWeb(port: number): string {
   return out;
 }
 
-// Installed before the app's own scripts: the moment (after the next frame) at which the
-// first element matching the selector appears, and the page's long tasks.
+// Installed before the app's own scripts: the moment (after the next frame) at which an element
+// matching `__watchFor` is present while none matching `__watchGone` is, the last pointer press,
+// and the page's long tasks. `watchFor` arms the watch again for a later screen.
 const WATCH = `
   window.__longTasks = [];
   try {
@@ -65,15 +67,28 @@ const WATCH = `
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
   window.__drawnAt = null;
-  const watch = () => {
+  window.__pressedAt = 0;
+  addEventListener('pointerdown', (e) => { window.__pressedAt = e.timeStamp; }, true);
+  const onScreen = (element) => {
+    const r = element.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.left >= -1 && r.right <= innerWidth + 1;
+  };
+  window.__watch = () => {
     const selector = window.__watchFor;
     if (!selector || window.__drawnAt !== null) return;
-    if (document.querySelector(selector)) {
-      window.__drawnAt = -1;
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
-    }
+    const gone = window.__watchGone;
+    const found = document.querySelector(selector);
+    if (!found || (gone && document.querySelector(gone))) return;
+    if (window.__watchOnScreen && !onScreen(found)) return;
+    window.__drawnAt = -1;
+    requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
   };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+  new MutationObserver(window.__watch).observe(document, { childList: true, subtree: true });
+  // A screen that slides in moves without adding elements: looked at on every frame.
+  window.__everyFrame = () => {
+    window.__watch();
+    if (window.__drawnAt === null) requestAnimationFrame(window.__everyFrame);
+  };
 `;
 
 export interface Opened {
@@ -92,6 +107,8 @@ export interface WebBench {
   server: TestServer;
   /** A fresh phone-sized page, slowed down, that reports when `selector` is first drawn. */
   openApp(selector: string, session?: StoredSession): Promise<Opened>;
+  /** The empty app of the same SDK in a page opened the same way. */
+  openEmptyApp(selector: string): Promise<Opened>;
   /**
    * A member's stored session on a device the server knows, so that the start checks the
    * device (the check is what can send the app to the update screen).
@@ -104,48 +121,56 @@ const DEVICE = 'AAAAAAAA-BBBB-4CCC-8DDD-EEEEEEEEEEEE';
 async function start(): Promise<WebBench> {
   const port = await freePort();
   const dist = exportWeb(port);
+  const emptyDist = exportWeb(port, join(__dirname, 'fixture-empty-app'));
   let server: TestServer | undefined;
   let web: StaticServer | undefined;
+  let emptyWeb: StaticServer | undefined;
   let browser: Browser | undefined;
   atRunEnd(async () => {
     await browser?.close();
+    await emptyWeb?.close();
     await web?.close();
     await server?.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(emptyDist, { recursive: true, force: true });
   });
   server = await startTestServer({ port, host: '127.0.0.1', quiet: true });
   web = await serveStatic(dist);
+  emptyWeb = await serveStatic(emptyDist);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const shared = { server, web, browser };
+  const shared = { server, web, emptyWeb, browser };
+
+  async function open(url: string, selector: string, session?: StoredSession): Promise<Opened> {
+    const context = await shared.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'de-DE',
+    });
+    await context.addInitScript(`window.__watchFor = ${JSON.stringify(selector)};${WATCH}`);
+    if (session) {
+      await context.addInitScript(
+        `localStorage.setItem('zwirnetto:user', ${JSON.stringify(session.user)});` +
+          `localStorage.setItem('zwirnetto:deviceToken', ${JSON.stringify(session.deviceToken)});` +
+          `sessionStorage.setItem('secure:token', ${JSON.stringify(session.token)});`,
+      );
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    await page.goto(url);
+    return { page, cdp, close: () => context.close() };
+  }
 
   return {
     server,
-    async openApp(selector, session) {
-      const context = await shared.browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'de-DE',
-      });
-      await context.addInitScript(`window.__watchFor = ${JSON.stringify(selector)};${WATCH}`);
-      if (session) {
-        await context.addInitScript(
-          `localStorage.setItem('zwirnetto:user', ${JSON.stringify(session.user)});` +
-            `localStorage.setItem('zwirnetto:deviceToken', ${JSON.stringify(session.deviceToken)});` +
-            `sessionStorage.setItem('secure:token', ${JSON.stringify(session.token)});`,
-        );
-      }
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-      await page.goto(shared.web.url);
-      return { page, cdp, close: () => context.close() };
-    },
+    openApp: (selector, session) => open(shared.web.url, selector, session),
+    openEmptyApp: (selector) => open(shared.emptyWeb.url, selector),
     memberSession(memberId = 101) {
       const member = shared.server.context.data.members.find((m) => m.record.id === memberId);
       if (!member) throw new Error('no sample member');
@@ -180,6 +205,36 @@ export async function drawnAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
 }
 
+/**
+ * Watches for the next screen: `selector` present on screen (within the window's width and
+ * not hidden) and, where given, nothing matching `gone` (a screen that must have left first).
+ * Read the moment with `drawnAt`.
+ */
+export async function watchFor(page: Page, selector: string, gone?: string): Promise<void> {
+  await page.evaluate(
+    ([s, g]) => {
+      const w = window as unknown as {
+        __watchFor: string;
+        __watchGone?: string;
+        __watchOnScreen: boolean;
+        __drawnAt: number | null;
+        __everyFrame: () => void;
+      };
+      w.__watchFor = s;
+      w.__watchGone = g;
+      w.__watchOnScreen = true;
+      w.__drawnAt = null;
+      requestAnimationFrame(w.__everyFrame);
+    },
+    [selector, gone] as const,
+  );
+}
+
+/** When the last pointer press began (page time, ms). */
+export function pressedAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
+}
+
 /** Forgets the long tasks seen so far. */
 export async function clearLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -196,23 +251,33 @@ export function longestTask(page: Page): Promise<number> {
 
 /**
  * Wheel steps of about one screen every 100 ms (8,000 pixels a second, a fast flick) over the
- * element with `testId`, until `done` holds and the element is scrolled to its end.
+ * element with `testId`, until `until` holds.
  */
-export async function flickToEnd(page: Page, testId: string, done: () => boolean): Promise<void> {
+export async function flickUntil(
+  page: Page,
+  testId: string,
+  until: () => Promise<boolean>,
+): Promise<void> {
   const list = page.getByTestId(testId);
   const box = await list.boundingBox();
   if (!box) throw new Error(`no ${testId} on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  while (!(await until())) {
+    if (Date.now() - started > 600_000) throw new Error('the scroll did not get there');
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** `flickUntil` the element is scrolled to its end and `done` holds; then lets it settle. */
+export async function flickToEnd(page: Page, testId: string, done: () => boolean): Promise<void> {
+  const list = page.getByTestId(testId);
   const atEnd = () =>
     list.evaluate(
       (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
     );
-  const started = Date.now();
-  while (!(done() && (await atEnd()))) {
-    if (Date.now() - started > 600_000) throw new Error('the scroll did not reach the end');
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(100);
-  }
+  await flickUntil(page, testId, async () => done() && (await atEnd()));
   await page.waitForTimeout(1500);
 }
 
@@ -241,8 +306,4 @@ export function mountedRows(
   );
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+export { median } from './harness';

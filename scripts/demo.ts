@@ -25,7 +25,9 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_SOCKET_ORIGIN: api,
     },
   });
-  const server = await startTestServer({ port: apiPort, host: '127.0.0.1' });
+  // DEMO_MANY_ARTICLES=1 fills the feed with 1,000 generated articles.
+  const manyArticles = process.env.DEMO_MANY_ARTICLES === '1';
+  const server = await startTestServer({ port: apiPort, host: '127.0.0.1', manyArticles });
   const web = await serveStatic(dist, webPort);
   process.stdout.write(
     `demo: marketplace server on ${server.url}\n` +

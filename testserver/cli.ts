@@ -1,10 +1,18 @@
-// Starts the local marketplace server as a process: `tsx testserver/cli.ts [port]`.
+// Starts the local marketplace server as a process:
+// `tsx testserver/cli.ts [port] [--many-articles]`. With --many-articles the feed, the lists
+// and the search serve 1,000 generated articles (also switchable over HTTP, see
+// routes/switches.ts).
 import { startTestServer } from './server';
 
-const port = Number(process.argv[2] ?? process.env.TESTSERVER_PORT ?? 8787);
-startTestServer({ port, host: '127.0.0.1' })
+const args = process.argv.slice(2);
+const manyArticles = args.includes('--many-articles');
+const portArg = args.find((a) => !a.startsWith('--'));
+const port = Number(portArg ?? process.env.TESTSERVER_PORT ?? 8787);
+startTestServer({ port, host: '127.0.0.1', manyArticles })
   .then((server) => {
-    process.stdout.write(`marketplace server on ${server.url}\n`);
+    process.stdout.write(
+      `marketplace server on ${server.url}${manyArticles ? ' (1,000 articles)' : ''}\n`,
+    );
   })
   .catch((error: unknown) => {
     process.stderr.write(`marketplace server failed: ${String(error)}\n`);

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { Server as SocketServer } from 'socket.io';
 
 import type { ServerContext, SocketHandshake } from './context';
+import { catalogOf } from './catalog';
 import { makeSampleData } from './data';
 import { registerRoutes } from './routes';
 import { notifyNewMessage, registerSocketSide } from './routes/socket';
@@ -78,6 +79,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Takes each line of the server's log instead of standard output. */
   log?: (line: string) => void;
+  /** Serve 1,000 generated articles in the feed, the lists and the search from the start. */
+  manyArticles?: boolean;
 }
 
 const HTML_ERROR_PAGE =
@@ -215,6 +218,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   registerSocketSide(io, sessions, handshakes);
 
   registerRoutes(app, context);
+  if (options.manyArticles) catalogOf(context).manyArticles = true;
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const address = app.server.address() as AddressInfo;

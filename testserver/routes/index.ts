@@ -10,6 +10,7 @@ import { registerMessageRoutes } from './messages';
 import { registerPageRoutes } from './pages';
 import { registerPictureRoutes } from './pictures';
 import { registerSessionRoutes } from './session';
+import { registerSwitchRoutes } from './switches';
 
 export function registerRoutes(app: FastifyInstance, context: ServerContext): void {
   registerSessionRoutes(app, context);
@@ -21,4 +22,5 @@ export function registerRoutes(app: FastifyInstance, context: ServerContext): vo
   registerMessageRoutes(app, context);
   registerForumRoutes(app, context);
   registerPageRoutes(app, context);
+  registerSwitchRoutes(app, context);
 }
