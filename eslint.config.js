@@ -19,7 +19,36 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Heavy libraries whose index brings far more than the app uses: their own modules only.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'node-forge',
+              message: 'Use services/envelopeCrypto (the modules it needs).',
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native-google-mobile-ads',
+              message:
+                'Import the modules used from lib/module (the index brings the consent forms).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use the icon sets of pages/partials/icons (only the glyphs the app draws).',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The icon sets are made from the icon library's parts.
+    files: ['src/pages/partials/icons.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Jest set-up and mock factories load modules with require by design.

@@ -22,6 +22,12 @@ const transformPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 
+// Modules the app imports past a package's export map (its index brings far more than is used);
+// Metro resolves them by file, Jest needs the path.
+const moduleNameMapper = {
+  '^react-native-zoom-toolkit/lib/(.*)$': '<rootDir>/node_modules/react-native-zoom-toolkit/lib/$1',
+};
+
 module.exports = {
   // The file crawler of Node is enough here; watchman hangs on some machines.
   watchman: false,
@@ -34,6 +40,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -41,6 +48,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testserver/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
     },
   ],

@@ -1,10 +1,10 @@
 // Rewarded and interstitial ads of the advertising SDK.
-import {
-  AdEventType,
-  InterstitialAd,
-  RewardedAd,
-  RewardedAdEventType,
-} from 'react-native-google-mobile-ads';
+// The library's own modules, not its index: the index brings the consent forms and their
+// decoder, which the app does not use.
+import { AdEventType } from 'react-native-google-mobile-ads/lib/module/AdEventType';
+import { InterstitialAd } from 'react-native-google-mobile-ads/lib/module/ads/InterstitialAd';
+import { RewardedAd } from 'react-native-google-mobile-ads/lib/module/ads/RewardedAd';
+import { RewardedAdEventType } from 'react-native-google-mobile-ads/lib/module/RewardedAdEventType';
 
 import type { FullScreenAds, LoadedFullScreenAd } from './types';
 

@@ -1,8 +1,6 @@
 // The envelope of the Facebook sign-in: the profile data under a fresh AES-256 key, the key under
 // the server's RSA key. Three base64 parts joined by ".": RSA-OAEP (SHA-1, MGF1 SHA-1, empty
 // label) of the key text, the 16-byte IV, and AES-256-CBC (PKCS#7) of the profile JSON.
-import forge from 'node-forge';
-
 import { secureRandomBytes, secureRandomInts } from '../helpers/secureRandom';
 
 const KEY_TEXT_LENGTH = 32;
@@ -24,9 +22,20 @@ export function envelopeKeyText(): string {
   );
 }
 
+type EnvelopeCrypto = typeof import('./envelopeCrypto');
+let loaded: EnvelopeCrypto | undefined;
+
+/** The cipher code, evaluated the first time an envelope is sealed rather than at start. */
+function envelopeCrypto(): EnvelopeCrypto {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('./envelopeCrypto') as EnvelopeCrypto;
+  return loaded;
+}
+
 /** Seals `payload` (a JSON text) for the holder of `publicKeyPem`; throws on an unusable key. */
 export function sealEnvelope(publicKeyPem: string, payload: string): string {
-  const publicKey = forge.pki.publicKeyFromPem(publicKeyPem);
+  const { forge, publicKeyFromPem } = envelopeCrypto();
+  const publicKey = publicKeyFromPem(publicKeyPem);
   // The key text is ASCII, so its UTF-8 bytes are its characters.
   const keyText = envelopeKeyText();
   const partOne = publicKey.encrypt(keyText, 'RSA-OAEP', {

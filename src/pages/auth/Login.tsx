@@ -1,12 +1,12 @@
 // The sign-in screen: e-mail and password, Facebook or Apple; the guest entry to the tab
 // shell; links to registration, the forgotten password and the privacy page. The fields are
 // tested only when the button "Anmelden" is tapped.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../partials/icons';
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation } from '../../navigation';

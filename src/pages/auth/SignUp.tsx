@@ -1,12 +1,12 @@
 // The registration screen: e-mail and password, each typed twice, and the three consents. The
 // form tests all four fields at every change from the first change on, and on "Speichern".
 // The consents stay on this screen; they are not sent.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../partials/icons';
 import { AuthController } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';

@@ -1,8 +1,7 @@
 // The view pieces the sign-in, registration and password screens share: the background with
 // its dark gradient, the logo, the transparent top bar, the text fields with their messages,
 // the wide button and the underlined links.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons, type MaterialIconName } from '../partials/icons';
 import { navigation } from '../../navigation';
 import { colors } from '../../theme';
 import { AppBar, Logo } from '../partials/AppBar';
@@ -66,7 +66,7 @@ export function AuthLogo() {
   return <Logo width={LOGO_WIDTH} style={styles.logo} testID="auth-logo" />;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 /** An icon button's picture, label, test id and action. */
 interface IconAction {

@@ -1,10 +1,9 @@
 // The side drawer's content for a signed-in member: picture, name and e-mail address, then the
 // six rows. Every row first closes the drawer; sign-out goes through the session.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons, type CommunityIconName } from '../partials/icons';
 import { AuthController } from '../../controllers/authcontroller';
 import { showErrorDialog } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
@@ -17,7 +16,7 @@ import { ROUTES, type RouteWithoutArguments } from '../../routes/routeMap';
 import { colors, spacing, textSizes } from '../../theme';
 import { RemotePicture } from '../partials/RemotePicture';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = CommunityIconName;
 
 export interface DrawerMenuItemProps {
   title: string;

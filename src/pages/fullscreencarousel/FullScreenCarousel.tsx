@@ -7,12 +7,11 @@ import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
-import {
-  fitContainer,
-  ResumableZoom,
-  type CommonZoomState,
-  type ResumableZoomRefType,
-} from 'react-native-zoom-toolkit';
+import type { CommonZoomState, ResumableZoomRefType } from 'react-native-zoom-toolkit';
+// The one zoom component and its fitting helper, not the library's index (its crop and gallery
+// components are not used).
+import ResumableZoom from 'react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js';
+import { fitContainer } from 'react-native-zoom-toolkit/lib/module/utils/fitContainer.js';
 
 import { useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';

@@ -1,12 +1,11 @@
 // The home feed against the local server: the pages asked for while it is scrolled, the
 // empty view and pull-to-refresh, and the app bar's control following the sign-in state.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { RefreshControl, Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { startTestServer } from '../../../testserver/server';
 import { config } from '../../config';

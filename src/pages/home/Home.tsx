@@ -1,7 +1,6 @@
 // The home feed: the first tab of the tab shell. A two-column grid of the feed's articles,
 // loaded page by page while it is scrolled, with pull-to-refresh; the app bar's leading control
 // is the drawer's menu icon for a member and a padlock that opens the sign-in for a visitor.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { MaterialIcons } from '../partials/icons';
 import { sliderDrawerKey } from '../../helpers/tabHandles';
 import type { Article } from '../../models/articleresponse';
 import { colors, spacing } from '../../theme';

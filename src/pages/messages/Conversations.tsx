@@ -1,7 +1,6 @@
 // The messages tab: the member's conversations, newest first, and a search field that shows
 // found members in their place while it holds text. Rows slide to delete a conversation or to
 // block a member; a tap opens the chat.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { dialogs } from '../../helpers/dialogs';
+import { MaterialIcons } from '../partials/icons';
 import { find, isRegistered } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import type { Conversation } from '../../models/conversationresponse';

@@ -1,6 +1,5 @@
 // The tab shell: five tabs in a bottom bar, each with its own stack of screens, inside the side
 // drawer while a member is signed in, under the busy overlay while a rewarded ad loads.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -8,14 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +19,7 @@ import {
   TAB_SEARCH,
   type PersistentTabController,
 } from '../../helpers/tabHandles';
+import { MaterialCommunityIcons, type CommunityIconName } from '../partials/icons';
 import { addSystemBackHandler, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';
@@ -38,7 +31,7 @@ import { TabNavigationState } from './tabNavigationState';
 import { EmptyTab, TAB_SCREENS } from './tabRoots';
 import { createTabStackNavigator, type TabStack } from './TabStack';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = CommunityIconName;
 
 interface TabSpec {
   index: number;

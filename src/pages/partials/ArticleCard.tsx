@@ -1,12 +1,12 @@
 // The article tile of every article grid: the first picture with the reserved mark, the title,
 // the prices, and in the corner the favourite heart on other members' articles or the promote
 // button on the member's own. A tap opens the article's detail screen with the tile's holder.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import reservedMark from '../../../assets/reserved.png';
 import type { Article } from '../../models/articleresponse';
 import { colors, spacing, textSizes } from '../../theme';

@@ -1,8 +1,8 @@
 // The favourite heart: its face for each state and background, and the state it shows after a
 // tap, whether the handler answers at once or later.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { colors } from '../../theme';
 import { Heart } from './Heart';
 

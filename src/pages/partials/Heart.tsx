@@ -1,8 +1,8 @@
 // The favourite heart of the article tile and the article screen's app bar: the animated like
 // button with a heart face, filled when liked (pink on a dark bar, red elsewhere), an outline
 // when not.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { MaterialCommunityIcons } from './icons';
 import { colors } from '../../theme';
 import { LikeButton } from './LikeButton';
 

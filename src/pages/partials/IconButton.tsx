@@ -1,12 +1,12 @@
 // The icon control of the app bars and screens: an icon in a square touch area, named
 // for screen readers.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons, type CommunityIconName } from './icons';
 import { colors, ICON_BUTTON_SIZE } from '../../theme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = CommunityIconName;
 
 export interface IconButtonProps {
   /** The icon; `children` take its place where the face is drawn by the caller. */

@@ -1,10 +1,10 @@
 // One labelled check box over a caller's option record {"title", "checked"}. The record is the
 // state: the row reads it at every render and writes each toggle back into it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors } from '../../theme';
 import { readField, titleOf, writeField, type OptionRecord } from './optionRecord';
 

@@ -1,10 +1,10 @@
 // A titled group of radio rows over the caller's option records {"title", "value"}. The chosen
 // value is the group's own: taken from the start value once, then changed only by taps. Values
 // compare with plain equality, so 1 and "1" are different options.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors } from '../../theme';
 import { readField, titleOf, type OptionRecord } from './optionRecord';
 

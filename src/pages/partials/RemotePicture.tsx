@@ -1,10 +1,10 @@
 // A picture from the web site: an icon stands in its place until it has loaded, when there is
 // none, and when it fails to load.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons';
 import { pictureUrl } from '../../helpers/pictureUrl';
 import { colors } from '../../theme';
 import type { IconName } from './IconButton';

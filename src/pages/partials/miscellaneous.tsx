@@ -4,11 +4,11 @@
 // FlashList. Sections that fill the rest of the visible area need the list's content to grow:
 // give the list `contentContainerStyle={fillRemaining}` (and, for a footer,
 // `ListFooterComponentStyle={fillRemaining}`).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { tr } from '../../languages/texts';
 import { colors } from '../../theme';
 

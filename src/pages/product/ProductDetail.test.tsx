@@ -1,13 +1,12 @@
 // The article detail screen as a person sees it, opened from the home feed against the local
 // server: who sees the heart, "Kaufen" and the owner's part, the blocks, the heart shared with
 // the feed's tile, and the picture viewer handing back its position.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { ArticleHolder } from '../../helpers/articleHolder';

@@ -1,7 +1,6 @@
 // The article detail screen: the pictures, the seller, the info lines, share and buy, shipping
 // and description, the category and colour searches, and the seller's and similar articles in
 // two tabs. It shows whatever record the shared holder holds at each moment.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { MaterialIcons } from '../partials/icons';
 import { tr } from '../../languages/texts';
 import type { Picture } from '../../models/articleresponse';
 import { useRouteArguments } from '../../navigation';

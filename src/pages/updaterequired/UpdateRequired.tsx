@@ -1,8 +1,8 @@
 // The update-required screen: the member must update the app; the button opens its store page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../partials/icons';
 import { showErrorMessage } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import { platform } from '../../platform';

@@ -1,6 +1,5 @@
 // What the conversation and member rows share: the sliding pane of actions at the row's start,
 // the round picture, the chevron and the row's height following its animation.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { tr } from '../../../languages/texts';
+import { MaterialIcons } from '../../partials/icons';
 import { colors, spacing, textSizes } from '../../../theme';
 import { RoundPicture } from './RoundPicture';
 

@@ -2,10 +2,10 @@
 // text in bold on one line cut with an ellipsis, and at the end a forward arrow (a deeper level)
 // or a check mark (chosen). A highlighted row shows the accent colour on a pale background. A tap
 // first takes the focus away from the search field.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../icons';
 import { colors, spacing, textSizes } from '../../../theme';
 import type { IconName } from '../IconButton';
 

@@ -1,9 +1,9 @@
 // The search field above a picker's rows: a search icon in front, the hint "Suche...", and
 // while it holds text a clear button that takes the focus away and empties the field.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../icons';
 import { tr, type TextKey } from '../../../languages/texts';
 import { colors, spacing, textSizes } from '../../../theme';
 

@@ -1,0 +1,100 @@
+// The app's icons: three icon sets of the icon library, each with only the glyphs the app draws,
+// made with the library's own createIconSet from the fonts it ships (the library's ready-made sets
+// bring the code points of thousands of glyphs). A name that is not here does not type-check: add
+// it with its code point from the library's glyph map of that set (icons.test.ts compares them).
+import createIconSet from '@expo/vector-icons/createIconSet';
+import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+export const communityGlyphs = {
+  account: 0xf0004,
+  'account-box': 0xf0006,
+  apple: 0xf0035,
+  'arrow-left': 0xf004d,
+  'arrow-up-bold-circle': 0xf005f,
+  'camera-outline': 0xf0d5d,
+  cancel: 0xf073a,
+  check: 0xf012c,
+  'chevron-right': 0xf0142,
+  close: 0xf0156,
+  cog: 0xf0493,
+  'dots-vertical': 0xf01d9,
+  email: 0xf01ee,
+  facebook: 0xf020c,
+  'file-download': 0xf0965,
+  'format-list-bulleted': 0xf0279,
+  forum: 0xf028c,
+  heart: 0xf02d1,
+  'heart-outline': 0xf02d5,
+  home: 0xf02dc,
+  'lock-open-variant-outline': 0xf0fc7,
+  magnify: 0xf0349,
+  menu: 0xf035c,
+  'minus-box': 0xf0375,
+  palette: 0xf03d8,
+  plus: 0xf0415,
+  'point-of-sale': 0xf0d92,
+  react: 0xf0708,
+  refresh: 0xf0450,
+  'rename-box': 0xf0455,
+  ruler: 0xf046d,
+  share: 0xf0496,
+  'shield-account': 0xf088f,
+  web: 0xf059f,
+} as const;
+
+export const materialGlyphs = {
+  'account-box': 0xe851,
+  add: 0xe145,
+  apple: 0xea80,
+  'arrow-back': 0xe5c4,
+  'arrow-forward-ios': 0xe5e1,
+  'arrow-left': 0xe5de,
+  block: 0xe14b,
+  cancel: 0xe5c9,
+  check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
+  'chevron-right': 0xe5cc,
+  clear: 0xe14c,
+  close: 0xe5cd,
+  delete: 0xe872,
+  email: 0xe0be,
+  facebook: 0xf234,
+  'file-download': 0xe2c4,
+  'format-list-bulleted': 0xe241,
+  forum: 0xe0bf,
+  home: 0xe88a,
+  light: 0xf02a,
+  list: 0xe896,
+  'location-disabled': 0xe1b6,
+  menu: 0xe5d2,
+  'point-of-sale': 0xf17e,
+  'radio-button-checked': 0xe837,
+  'radio-button-unchecked': 0xe836,
+  refresh: 0xe5d5,
+  'remove-red-eye': 0xe417,
+  search: 0xe8b6,
+  share: 0xe80d,
+  'shopping-cart': 0xe8cc,
+  warning: 0xe002,
+  web: 0xe051,
+} as const;
+
+export const fontAwesomeGlyphs = {
+  apple: 0xf179,
+  facebook: 0xf09a,
+} as const;
+
+/** The font names are the library's own, so a font loaded by either is the same font. */
+export const MaterialCommunityIcons = createIconSet(
+  communityGlyphs,
+  'material-community',
+  communityFont,
+);
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
+export const FontAwesome = createIconSet(fontAwesomeGlyphs, 'FontAwesome', fontAwesomeFont);
+
+export type CommunityIconName = keyof typeof communityGlyphs;
+export type MaterialIconName = keyof typeof materialGlyphs;
