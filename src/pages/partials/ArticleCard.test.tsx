@@ -1,6 +1,7 @@
 // The article tile against the local server: hearts, promotions, the picture and the marks.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SharedValue } from 'react-native-reanimated';
@@ -98,9 +99,9 @@ function changed(article: Article, fields: Record<string, unknown>): Article {
 function Grid() {
   return (
     <View style={styles.grid}>
-      {grid.map((article, index) => (
+      {grid.map((article) => (
         <View key={article.id} style={styles.cell}>
-          <ArticleCard dataList={grid} index={index} />
+          <ArticleCard article={article} dataList={grid} />
         </View>
       ))}
     </View>
@@ -361,7 +362,7 @@ describe('the promote button on the member’s own articles', () => {
   test('a tile that goes away before the 2 s leaves its button as it was', async () => {
     await signIn();
     const own = (await ownArticles()).filter((a) => a.pushable);
-    const state = new ArticleCardState(own, 0, new RecordingNavigator());
+    const state = new ArticleCardState(own, own[0]!, new RecordingNavigator());
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     expect(await state.pushArticle(false)).toBe(true);
     state.dispose();
@@ -396,15 +397,52 @@ describe('a tap on the tile', () => {
     expect(routes[2]?.arguments?.article).toBe(firstArgs?.article);
   });
 
-  test('a tile handed another article (a recycled cell) starts afresh for it', async () => {
-    const articles = (await feed()).slice(0, 2);
-    const list = observable.array(articles, { deep: false });
-    const view = render(<ArticleCard dataList={list} index={0} />);
-    const [first, second] = articles as [Article, Article];
-    expect(screen.getByTestId(`article-card-${first.id}`)).toBeTruthy();
-    view.rerender(<ArticleCard dataList={list} index={1} />);
-    expect(screen.getByTestId(`article-card-${second.id}-title`)).toHaveTextContent(second.title);
-    expect(screen.queryByTestId(`article-card-${first.id}`)).toBeNull();
+  test('a tile handed another article (a reused cell) shows that one and nothing of the one before', async () => {
+    await signIn();
+    const favourites = [...(h.auth.user?.favoritesClothes ?? [])];
+    const others = (await feed()).filter(
+      (a) => a.memberid !== LENA.id && !favouritesContain(favourites, a.id),
+    );
+    // The first: reserved, with an old price, its heart turned on by a tap whose call fails (so
+    // the heart stays on while the favourites do not change); the second: none of these.
+    const first = changed(others[0]!, { statu: 1, old_price: '40', price: '25' });
+    const second = changed(others[1]!, { statu: 0, old_price: null, price: '9,90' });
+    const list = observable.array([first, second], { deep: false });
+    const given = observable.box(first, { deep: false });
+    // One cell whose tile is handed the record the box holds, as a list reusing cells does.
+    const Cell = observer(() => <ArticleCard article={given.get()} dataList={list} />);
+    h.server.setFault(
+      { kind: 'status', status: 500, body: { statu: 0, message: 'Nein', data: '' } },
+      { pathPrefix: '/v1/article/setFavoriteStatus' },
+    );
+    render(
+      <AppNavigator
+        pages={[{ name: '/grid', screen: Cell, transition: 'default', guards: [] }, ...getPages()]}
+        initialRoute="/grid"
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(tile(first, '-heart'));
+    await waitFor(() => expect(shortMessages.shown).toHaveLength(1));
+    expect(checked(first, '-heart')).toBe(true);
+    expect(tile(first, '-reserved')).toBeTruthy();
+    const mountedTile = tile(first);
+
+    act(() => runInAction(() => given.set(second)));
+    await act(async () => {});
+    // The same tile, not a new one.
+    expect(tile(second)).toBe(mountedTile);
+    expect(textOf(tile(second, '-title'))).toBe(second.title);
+    expect(textOf(tile(second, '-price'))).toBe('9,90 €');
+    expect(textOf(tile(second, '-old-price'))).toBe(' ');
+    expect(checked(second, '-heart')).toBe(false);
+    expect(screen.queryByTestId(`article-card-${second.id}-reserved`)).toBeNull();
+    expect(screen.queryAllByTestId(new RegExp(`^article-card-${first.id}`))).toEqual([]);
+    expect(screen.queryByText(first.title, { exact: false })).toBeNull();
+    // Its tap opens the second article with a holder of its own.
+    fireEvent.press(tile(second));
+    await settle();
+    expect((navigation.currentArguments()?.article as ArticleHolder).value).toBe(second);
   });
 
   test('a change to the holder in the detail screen is what the tile shows', async () => {

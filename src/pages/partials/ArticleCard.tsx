@@ -19,28 +19,37 @@ const ACTION_SIZE = 23;
 const NO_ACTION_HEIGHT = 21;
 
 export interface ArticleCardProps {
+  /** The record the tile shows. */
+  article: Article;
   /** The grid's observable list, shared with the detail screen. */
   dataList: Article[];
-  index: number;
 }
 
-export const ArticleCard = observer(function ArticleCard({ dataList, index }: ArticleCardProps) {
-  const [state, setState] = useState(() => new ArticleCardState(dataList, index));
-  // A list that recycles its cells hands a tile another article: it starts afresh for it.
-  const record = dataList[index];
-  if (record !== undefined && (dataList !== state.dataList || record !== state.origin)) {
-    setState(new ArticleCardState(dataList, index));
+/**
+ * A tile follows the record it is given: a list that reuses its cells hands a mounted tile
+ * another article, and the tile starts afresh for it (a new holder, the promote button's state
+ * anew), so nothing of the article before remains.
+ */
+export const ArticleCard = observer(function ArticleCard({
+  article: record,
+  dataList,
+}: ArticleCardProps) {
+  const [state, setState] = useState(() => new ArticleCardState(dataList, record));
+  if (dataList !== state.dataList || record !== state.origin) {
+    setState(new ArticleCardState(dataList, record));
   }
   useEffect(() => () => state.dispose(), [state]);
 
   const article = state.article.value;
   const own = state.isOwn;
+  // The buttons keep what a tap turned on or off: they start afresh with the tile's state.
   const testID = `article-card-${article.id}`;
 
   let action;
   if (own && state.canPush) {
     action = (
       <LikeButton
+        key={state.generation}
         testID={`${testID}-push`}
         accessibilityLabel="Artikel nach oben schieben"
         size={ACTION_SIZE}
@@ -60,6 +69,7 @@ export const ArticleCard = observer(function ArticleCard({ dataList, index }: Ar
   } else {
     action = (
       <Heart
+        key={state.generation}
         testID={`${testID}-heart`}
         size={ACTION_SIZE}
         isLiked={state.isLiked}

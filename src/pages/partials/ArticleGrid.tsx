@@ -8,7 +8,8 @@ import {
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode, Ref } from 'react';
+import { computed } from 'mobx';
+import { type ReactNode, type Ref, useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Article } from '../../models/articleresponse';
@@ -66,17 +67,24 @@ export const ArticleGrid = observer(function ArticleGrid({
 }: ArticleGridProps) {
   const { width } = useWindowDimensions();
   const tileHeight = tileSize(width).height;
-  const data = dataList.slice();
-  const renderItem = ({ item, index }: ListRenderItemInfo<Article>) => (
-    <View
-      style={[
-        { height: tileHeight + GRID_ROW_GAP },
-        index % 2 === 0 ? styles.leftCell : styles.rightCell,
-      ]}
-    >
-      {/* Keyed by the article, so a recycled cell starts the tile afresh. */}
-      <ArticleCard key={item.id} dataList={dataList} index={index} />
-    </View>
+  // One array for the list as long as its content stays the same, so that FlashList lays out
+  // again only when an article comes or goes.
+  const items = useMemo(() => computed(() => dataList.slice()), [dataList]);
+  const data = items.get();
+  // The same renderer for every change of the list: a tile already on screen is not drawn again
+  // for a page added below it, and a reused cell hands its tile the new record.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Article>) => (
+      <View
+        style={[
+          { height: tileHeight + GRID_ROW_GAP },
+          index % 2 === 0 ? styles.leftCell : styles.rightCell,
+        ]}
+      >
+        <ArticleCard article={item} dataList={dataList} />
+      </View>
+    ),
+    [tileHeight, dataList],
   );
   return (
     <FlashList

@@ -31,7 +31,11 @@ export function articlePictureAddress(article: Article): string {
   return pictureUrl(thumb === undefined || thumb === '' ? EMPTY_ARTICLE_PICTURE : thumb);
 }
 
+let made = 0;
+
 export class ArticleCardState {
+  /** Tells this tile state from the one before it in the same mounted tile. */
+  readonly generation = ++made;
   /** The holder handed to the detail screen; made once, when the tile starts. */
   readonly article: ArticleHolder;
   readonly dataList: Article[];
@@ -46,11 +50,9 @@ export class ArticleCardState {
 
   constructor(
     dataList: Article[],
-    index: number,
+    record: Article,
     private readonly nav: ScreenNavigator = navigation,
   ) {
-    const record = dataList[index];
-    if (record === undefined) throw new RangeError(`no article at position ${index}`);
     this.origin = record;
     this.article = new ArticleHolder(record);
     this.dataList = dataList;
