@@ -29,9 +29,19 @@ const theme = {
 /** Whether start-up has finished and the app root may show. */
 export const appStart = makeAutoObservable({ started: false });
 
-/** Runs start-up, then starts the app root. */
+let bindingDone = false;
+
+/**
+ * Runs start-up, the initial binding (once per process) and the first text table with its
+ * fetch of the server's replacements, then starts the app root.
+ */
 export async function main(p: Platform): Promise<void> {
   await runStartup(p);
+  if (!bindingDone) {
+    bindingDone = true;
+    GeneralBinding.dependencies();
+  }
+  languagesForBuild(appRevision.value);
   runInAction(() => {
     appStart.started = true;
   });
@@ -44,18 +54,7 @@ export function screenViewObserver(routeName: string): void {
     .catch(() => undefined);
 }
 
-let bindingDone = false;
-
 export const MyApp = observer(function MyApp() {
-  // The initial binding runs once, before the first route is built.
-  useState(() => {
-    if (!bindingDone) {
-      bindingDone = true;
-      GeneralBinding.dependencies();
-    }
-    return true;
-  });
-
   useEffect(() => {
     const subscription = AppState.addEventListener('change', onAppStateChange);
     return () => subscription.remove();
@@ -63,8 +62,11 @@ export const MyApp = observer(function MyApp() {
 
   // Reading the revision re-renders (never remounts) the whole tree when it is bumped.
   const revision = appRevision.value;
-  // A new text table for every build of the root; making it fetches the server's replacements.
-  languagesForBuild(revision);
+  // A new text table for every new build of the root; making it fetches the server's
+  // replacements (the first one is made at start-up).
+  useEffect(() => {
+    languagesForBuild(revision);
+  }, [revision]);
   const [pages] = useState(getPages);
   return (
     <View style={styles.root} testID={`app-revision-${revision}`}>

@@ -30,6 +30,7 @@ export class RecordingNavigator implements ScreenNavigator {
   nextResult: unknown = undefined;
   currentRoute = '';
   routes: RouteInfo[] = [];
+  private readonly routeListeners = new Set<(name: string) => void>();
 
   /** The pushes as [name, arguments, whether duplicates were allowed]. */
   get opened(): [RouteName, RouteArguments | null, boolean][] {
@@ -74,6 +75,17 @@ export class RecordingNavigator implements ScreenNavigator {
 
   closeEntry(entry: string): void {
     this.closedEntries.push(entry);
+  }
+
+  onRouteChange(listener: (name: string) => void): () => void {
+    this.routeListeners.add(listener);
+    return () => this.routeListeners.delete(listener);
+  }
+
+  /** Makes `name` the current route and tells the listeners, as a move of the app would. */
+  enterRoute(name: string): void {
+    this.currentRoute = name;
+    for (const listener of [...this.routeListeners]) listener(name);
   }
 
   private record(kind: MoveKind, name: RouteName, options: AnyOptions | undefined) {

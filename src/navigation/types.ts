@@ -74,4 +74,6 @@ export interface ScreenNavigator<M extends RouteMapShape = RouteArgumentMap> {
    * lies in the main stack, without a result; nothing when it has already gone.
    */
   closeEntry(entry: string): void;
+  /** Calls `listener` with the name of each new last route of the main stack; gives the stop. */
+  onRouteChange(listener: (name: string) => void): () => void;
 }

@@ -1,10 +1,7 @@
 // The forgotten-password screen: the member's e-mail address goes to the server, which mails a
 // reset code; then the reset screen opens for that address. The field is tested at every
-// change from the first change on, and on "Speichern". No busy overlay: the button stays
-// usable while a request runs.
-import { action, makeObservable, observable } from 'mobx';
+// change from the first change on, and on "Speichern" (see ForgotPasswordState).
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
 import { find } from '../../helpers/registry';
 import { navigation } from '../../navigation';
@@ -19,39 +16,11 @@ import {
   AuthTopBar,
   boundField,
 } from './authParts';
-import { emailRule } from './fieldRules';
-import { formCall } from './formCall';
-import { FormValidation } from './formValidation';
-import { ROUTES } from '../../routes/routeMap';
-
-class ForgotPasswordState {
-  readonly connection = find(Connection);
-  email = '';
-  readonly form = new FormValidation<'email'>(
-    new Map([['email', () => emailRule(this.email)]]),
-    true,
-  );
-
-  constructor() {
-    makeObservable(this, { email: observable, setField: action });
-  }
-
-  setField(_field: 'email', text: string): void {
-    this.email = text;
-    this.form.fieldChanged();
-  }
-
-  /** "Speichern": asks for a reset code, then opens the reset screen for the address. */
-  async requestCode(): Promise<void> {
-    if (!this.form.validate()) return;
-    const email = this.email;
-    const answer = await formCall(() => this.connection.forgotPassword(email));
-    if (answer !== null) void navigation.push(ROUTES.resetPassword, { arguments: { email } });
-  }
-}
+import { useScreenState } from '../partials/useScreenState';
+import { ForgotPasswordState } from './forgotPasswordState';
 
 export const ForgotPassword = observer(function ForgotPassword() {
-  const [state] = useState(() => new ForgotPasswordState());
+  const state = useScreenState(() => new ForgotPasswordState(navigation, find(Connection)));
   return (
     <AuthBackground testID="forgot-password-screen">
       <AuthTopBar back />

@@ -1,9 +1,7 @@
 // The sign-in screen: e-mail and password, Facebook or Apple; the guest entry to the tab
 // shell; links to registration, the forgotten password and the privacy page. The fields are
 // tested only when the button "Anmelden" is tapped.
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../partials/icons';
@@ -11,9 +9,9 @@ import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
-import type { SessionResult } from '../../services/calls/session';
 import { colors } from '../../theme';
 import { ModalProgress } from '../partials/ModalProgress';
+import { useScreenState } from '../partials/useScreenState';
 import {
   AuthBackground,
   AuthButton,
@@ -26,100 +24,10 @@ import {
   authStyles,
   boundField,
 } from './authParts';
-import { emailRule, passwordRule } from './fieldRules';
-import { formCall } from './formCall';
-import { FormValidation } from './formValidation';
-import { ROUTES } from '../../routes/routeMap';
-
-type LoginField = 'email' | 'password';
-
-class LoginState {
-  readonly connection = find(Connection);
-  email = '';
-  password = '';
-  showPassword = false;
-  busy = false;
-  readonly form = new FormValidation<LoginField>(
-    new Map([
-      ['email', () => emailRule(this.email)],
-      ['password', () => passwordRule(this.password)],
-    ]),
-    false,
-  );
-
-  constructor() {
-    makeObservable<LoginState, 'setBusy'>(this, {
-      email: observable,
-      password: observable,
-      showPassword: observable,
-      busy: observable,
-      setField: action,
-      toggleShowPassword: action,
-      setBusy: action,
-    });
-  }
-
-  setField(field: LoginField, text: string): void {
-    this[field] = text;
-    this.form.fieldChanged();
-  }
-
-  toggleShowPassword(): void {
-    this.showPassword = !this.showPassword;
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-  }
-
-  /** The button "Anmelden": both fields tested, then the e-mail sign-in. */
-  async loginWithEmail(): Promise<void> {
-    if (!this.form.validate()) return;
-    const { email, password } = this;
-    await this.signIn(() => this.connection.login(email, password));
-  }
-
-  /** The Facebook picture: the fields are neither tested nor read. */
-  async loginWithFacebook(): Promise<void> {
-    await this.signIn(() => this.connection.loginWithFacebook());
-  }
-
-  /** The Apple picture: the fields are neither tested nor read. */
-  async loginWithApple(): Promise<void> {
-    await this.signIn(() => this.connection.loginWithApple());
-  }
-
-  /**
-   * One sign-in call under the busy overlay. A refusal shows the "Error" dialog; success
-   * replaces the whole stack with the splash screen, which runs the device handshake and the
-   * push set-up again. A call that throws leaves the screen as it was, without a dialog.
-   */
-  private async signIn(call: () => Promise<SessionResult>): Promise<void> {
-    const answer = await formCall(call, (on) => this.setBusy(on));
-    if (answer !== null) void navigation.replaceAll(ROUTES.splash);
-  }
-
-  openGuestShell(): void {
-    void navigation.push(ROUTES.guestTabNavigation);
-  }
-
-  openForgotPassword(): void {
-    void navigation.push(ROUTES.forgotPassword);
-  }
-
-  openSignUp(): void {
-    void navigation.push(ROUTES.signUp);
-  }
-
-  openPrivacyPolicy(): void {
-    void navigation.push(ROUTES.webContent, {
-      arguments: { title: tr('privacy_policy_short'), type: 'privacy_policy_url' },
-    });
-  }
-}
+import { LoginState } from './loginState';
 
 export const Login = observer(function Login() {
-  const [state] = useState(() => new LoginState());
+  const state = useScreenState(() => new LoginState(navigation, find(Connection)));
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <AuthBackground testID="login-screen">

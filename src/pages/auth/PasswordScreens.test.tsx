@@ -82,7 +82,7 @@ describe('ForgotPassword', () => {
     expect(topArguments()).toEqual({ email: 'Lena.Hofmann@example.de' });
   });
 
-  test('a double tap sends two requests; a call that throws shows nothing', async () => {
+  test('a double tap sends one request; a call that throws shows nothing', async () => {
     const forgot = jest
       .spyOn(kit.connection, 'forgotPassword')
       .mockRejectedValue(new Error('network gone'));
@@ -91,7 +91,7 @@ describe('ForgotPassword', () => {
     press('forgot-password-submit');
     press('forgot-password-submit');
     await settle();
-    expect(forgot.mock.calls).toEqual([['lena.hofmann@example.de'], ['lena.hofmann@example.de']]);
+    expect(forgot.mock.calls).toEqual([['lena.hofmann@example.de']]);
     expect(openDialogs()).toEqual([]);
     expect(stack()).toEqual([START, '/forgotpassword']);
   });

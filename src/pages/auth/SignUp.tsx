@@ -1,20 +1,18 @@
 // The registration screen: e-mail and password, each typed twice, and the three consents. The
 // form tests all four fields at every change from the first change on, and on "Speichern".
 // The consents stay on this screen; they are not sent.
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../partials/icons';
 import { AuthController } from '../../controllers/authcontroller';
-import { dialogs } from '../../helpers/dialogs';
 import { find } from '../../helpers/registry';
-import { tr, type TextKey } from '../../languages/texts';
+import { tr } from '../../languages/texts';
 import { navigation } from '../../navigation';
 import { Connection } from '../../services/connection';
 import { colors } from '../../theme';
 import { ModalProgress } from '../partials/ModalProgress';
+import { useScreenState } from '../partials/useScreenState';
 import {
   AuthBackground,
   AuthButton,
@@ -25,13 +23,7 @@ import {
   formFields,
   type FormFieldRow,
 } from './authParts';
-import { EMAILS_DIFFER, PASSWORDS_DIFFER, emailRule, passwordRule, repeatRule } from './fieldRules';
-import { formCall } from './formCall';
-import { FormValidation } from './formValidation';
-import { ROUTES } from '../../routes/routeMap';
-
-type SignUpField = 'email' | 'emailRepeat' | 'password' | 'passwordRepeat';
-type Consent = 'terms' | 'rights' | 'privacy';
+import { SignUpState, type ConsentRow, type SignUpField } from './signUpState';
 
 const SIGNUP_FIELDS: readonly FormFieldRow<SignUpField>[] = [
   { field: 'email', testID: 'signup-email', hint: 'E-Mail', keyboardType: 'email-address' },
@@ -50,13 +42,6 @@ const SIGNUP_FIELDS: readonly FormFieldRow<SignUpField>[] = [
   },
 ];
 
-interface ConsentRow {
-  consent: Consent;
-  text: TextKey;
-  title: TextKey;
-  type: TextKey;
-}
-
 /** The three consent rows: the flag, its text, and the page its text opens. */
 const CONSENT_ROWS: readonly ConsentRow[] = [
   { consent: 'terms', text: 'agb', title: 'agb_short', type: 'agb_url' },
@@ -68,84 +53,6 @@ const CONSENT_ROWS: readonly ConsentRow[] = [
     type: 'privacy_policy_url',
   },
 ];
-
-class SignUpState {
-  readonly auth = find(AuthController);
-  readonly connection = find(Connection);
-  email = '';
-  emailRepeat = '';
-  password = '';
-  passwordRepeat = '';
-  readonly consents = observable.map<Consent, boolean>([
-    ['terms', false],
-    ['rights', false],
-    ['privacy', false],
-  ]);
-  busy = false;
-  readonly form = new FormValidation<SignUpField>(
-    new Map([
-      ['email', () => emailRule(this.email)],
-      ['emailRepeat', () => repeatRule(this.emailRepeat, this.email, EMAILS_DIFFER)],
-      ['password', () => passwordRule(this.password)],
-      ['passwordRepeat', () => repeatRule(this.passwordRepeat, this.password, PASSWORDS_DIFFER)],
-    ]),
-    true,
-  );
-
-  constructor() {
-    makeObservable<SignUpState, 'setBusy'>(this, {
-      email: observable,
-      emailRepeat: observable,
-      password: observable,
-      passwordRepeat: observable,
-      busy: observable,
-      setField: action,
-      toggleConsent: action,
-      setBusy: action,
-    });
-  }
-
-  setField(field: SignUpField, text: string): void {
-    this[field] = text;
-    this.form.fieldChanged();
-  }
-
-  toggleConsent(consent: Consent): void {
-    this.consents.set(consent, !this.consents.get(consent));
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-  }
-
-  openConsentPage(row: ConsentRow): void {
-    void navigation.push(ROUTES.webContent, {
-      arguments: { title: tr(row.title), type: row.type },
-    });
-  }
-
-  /** "Speichern": the fields, then the consents, then the registration call. */
-  async register(): Promise<void> {
-    if (!this.form.validate()) return;
-    if ([...this.consents.values()].some((given) => !given)) {
-      void dialogs.show({
-        title: 'Error',
-        text: tr('accept_warning'),
-        buttons: [{ label: 'Ok', isDefault: true }],
-      });
-      return;
-    }
-    const { email, password } = this;
-    const answer = await formCall(
-      () => this.connection.register(email, password),
-      (on) => this.setBusy(on),
-    );
-    if (answer === null) return;
-    // The new member fills in the profile first, unless the server says it is done.
-    if (this.auth.user?.isFirstUpdate === 0) void navigation.replaceAll(ROUTES.editProfile);
-    else void navigation.replaceAll(ROUTES.tabNavigation);
-  }
-}
 
 const ConsentRowView = observer(function ConsentRowView({
   state,
@@ -184,7 +91,9 @@ const ConsentRowView = observer(function ConsentRowView({
 });
 
 export const SignUp = observer(function SignUp() {
-  const [state] = useState(() => new SignUpState());
+  const state = useScreenState(
+    () => new SignUpState(navigation, find(Connection), find(AuthController)),
+  );
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <AuthBackground testID="signup-screen">

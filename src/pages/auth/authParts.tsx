@@ -22,7 +22,7 @@ import { colors } from '../../theme';
 import { AppBar, Logo } from '../partials/AppBar';
 import { verticalGradient } from '../partials/barBackground';
 import { IconButton } from '../partials/IconButton';
-import type { FormValidation } from './formValidation';
+import type { FormValidation } from '../partials/forms/formValidation';
 
 // Pictures are bundled through their require calls.
 const background: ImageSourcePropType = require('../../../assets/login-background.png');
@@ -185,11 +185,12 @@ export function AuthField({
   );
 }
 
-/** A form's state: each field's text is its own property and changes through `setField`. */
-export type FieldState<F extends string> = Readonly<Record<F, string>> & {
+/** What the fields read of a form's state (a `FormState`). */
+export interface FieldState<F extends string> {
   readonly form: FormValidation<F>;
+  text(field: F): string;
   setField(field: F, text: string): void;
-};
+}
 
 /** One text field of a form: what it shows, bound to `field`. */
 export type FormFieldRow<F extends string> = Omit<
@@ -200,7 +201,7 @@ export type FormFieldRow<F extends string> = Omit<
 /** The text, change handler and message of one field, for an `AuthField` inside an observer. */
 export function boundField<F extends string>(state: FieldState<F>, field: F) {
   return {
-    value: state[field],
+    value: state.text(field),
     onChangeText: (text: string) => state.setField(field, text),
     message: state.form.messageOf(field),
   };

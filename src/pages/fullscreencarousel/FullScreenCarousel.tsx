@@ -13,13 +13,14 @@ import type { CommonZoomState, ResumableZoomRefType } from 'react-native-zoom-to
 import ResumableZoom from 'react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js';
 import { fitContainer } from 'react-native-zoom-toolkit/lib/module/utils/fitContainer.js';
 
-import { useRouteArguments } from '../../navigation';
+import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
 import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
+import { useScreenState } from '../partials/useScreenState';
 import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState';
 
 /** Pinch zoom runs from 0.8 to 2.5 times the picture fitted into the screen. */
@@ -104,7 +105,7 @@ function ZoomPage({ uri, width, height, onZoomed, register }: PageProps) {
 
 export const FullScreenCarousel = observer(function FullScreenCarousel() {
   const args = useRouteArguments(ROUTES.fullScreenCarousel);
-  const [state] = useState(() => new FullScreenCarouselState(args));
+  const state = useScreenState(() => new FullScreenCarouselState(args, navigation));
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const carousel = useRef<CarouselRef>(null);

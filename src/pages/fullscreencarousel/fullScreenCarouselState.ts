@@ -4,7 +4,7 @@ import { actionBound, makeObservable, observable } from 'mobx';
 
 import { pictureUrl } from '../../helpers/pictureUrl';
 import type { Picture } from '../../models/articleresponse';
-import { navigation, type ScreenNavigator } from '../../navigation';
+import type { ScreenNavigator } from '../../navigation';
 import type { ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 
 /** The address of a picture entry: its `picture` path made absolute. */
@@ -26,7 +26,7 @@ export class FullScreenCarouselState {
 
   constructor(
     args: RouteArgumentMap[typeof ROUTES.fullScreenCarousel] | null,
-    private readonly nav: ScreenNavigator = navigation,
+    private readonly nav: ScreenNavigator,
   ) {
     this.current = args?.current ?? 0;
     this.pictures = args?.pictures ?? [];

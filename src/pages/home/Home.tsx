@@ -4,7 +4,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -16,9 +16,13 @@ import {
 } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { AuthController } from '../../controllers/authcontroller';
+import { find } from '../../helpers/registry';
 import { MaterialIcons } from '../partials/icons';
 import { sliderDrawerKey } from '../../helpers/tabHandles';
 import type { Article } from '../../models/articleresponse';
+import { navigation } from '../../navigation';
+import { Connection } from '../../services/connection';
 import { colors, spacing } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { ArticleGrid } from '../partials/ArticleGrid';
@@ -29,6 +33,7 @@ import {
   sliverFirstPageIndicator,
   sliverNoRecord,
 } from '../partials/miscellaneous';
+import { useScreenState } from '../partials/useScreenState';
 import { HomeState } from './homeState';
 
 const MENU_ICON = 27;
@@ -167,11 +172,9 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
 });
 
 export const Home = observer(function Home() {
-  const [state] = useState(() => {
-    const made = new HomeState();
-    made.start();
-    return made;
-  });
+  const state = useScreenState(
+    () => new HomeState(navigation, find(Connection), find(AuthController)),
+  );
   return (
     <View style={styles.screen} testID="home">
       <AppBar leading={<LeadingControl state={state} />} />

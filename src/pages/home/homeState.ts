@@ -1,11 +1,10 @@
 // The home feed's state: the feed's paged list with its values (16 a page, 200 pixels, from
 // page 1, emptied before the request), the services, and the app bar's leading control.
-import { AuthController } from '../../controllers/authcontroller';
-import { find } from '../../helpers/registry';
+import type { AuthController } from '../../controllers/authcontroller';
 import { sliderDrawerKey } from '../../helpers/tabHandles';
 import { type Article, ArticleResponse } from '../../models/articleresponse';
-import { navigation, type ScreenNavigator } from '../../navigation';
-import { Connection } from '../../services/connection';
+import type { ScreenNavigator } from '../../navigation';
+import type { Connection } from '../../services/connection';
 import { PagedListState } from '../partials/pagedList';
 import { ROUTES } from '../../routes/routeMap';
 
@@ -13,13 +12,12 @@ export const HOME_PAGE_SIZE = 16;
 export const HOME_THRESHOLD = 200;
 
 export class HomeState extends PagedListState<Article> {
-  readonly connection: Connection;
-  readonly auth: AuthController;
-
-  constructor(private readonly nav: ScreenNavigator = navigation) {
+  constructor(
+    private readonly nav: ScreenNavigator,
+    readonly connection: Connection,
+    readonly auth: AuthController,
+  ) {
     super({ pageSize: HOME_PAGE_SIZE, threshold: HOME_THRESHOLD, clearing: 'beforeRequest' });
-    this.connection = find(Connection);
-    this.auth = find(AuthController);
   }
 
   protected async requestPage(page: number): Promise<readonly Article[] | null> {

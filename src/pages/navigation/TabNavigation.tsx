@@ -20,12 +20,17 @@ import {
   type PersistentTabController,
 } from '../../helpers/tabHandles';
 import { MaterialCommunityIcons, type CommunityIconName } from '../partials/icons';
-import { addSystemBackHandler, useRouteArguments } from '../../navigation';
+import { AuthController } from '../../controllers/authcontroller';
+import { find } from '../../helpers/registry';
+import { addSystemBackHandler, navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
+import { ServerService } from '../../services/server';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { SideDrawer } from '../drawer/SideDrawer';
 import { ModalProgress } from '../partials/ModalProgress';
+import { useScreenState } from '../partials/useScreenState';
 import { darkVerticalGradient } from '../partials/barBackground';
 import { TabNavigationState } from './tabNavigationState';
 import { EmptyTab, TAB_SCREENS } from './tabRoots';
@@ -172,13 +177,17 @@ function ShellTabs({ state }: { state: TabNavigationState }) {
 export const TabNavigation = observer(function TabNavigation() {
   const args = useRouteArguments(ROUTES.tabNavigation);
   const route = useRoute();
-  const [state] = useState(() => new TabNavigationState(args));
+  const state = useScreenState(
+    () =>
+      new TabNavigationState(
+        args,
+        navigation,
+        find(AuthController),
+        find(Connection),
+        find(ServerService),
+      ),
+  );
   const [shell] = useState<Shell>(() => ({ state, shellParams: route.params }));
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   // Coming back into view (a screen or a second shell above it closed), the shell's handles
   // become the app-wide ones again, and the system back follows the tab rules.

@@ -32,7 +32,7 @@ beforeEach(async () => {
   nav = new RecordingNavigator();
   expect(await h.connection.login(LENA.email, LENA.password)).toBeTruthy();
   expect(h.auth.user?.isFirstUpdate).toBe(1);
-  state = new TabNavigationState(null, nav);
+  state = new TabNavigationState(null, nav, h.auth, h.connection, server);
   busyChanges = [];
   stopWatching = reaction(
     () => state.busy,

@@ -4,9 +4,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { RewaredAdController } from '../../banners/rewaredadcontroller';
 import type { AdLoadFailure } from '../../banners/fullScreenAdLoader';
-import { AuthController } from '../../controllers/authcontroller';
+import type { AuthController } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
-import { find } from '../../helpers/registry';
 import { showErrorMessage } from '../../helpers/shortMessages';
 import {
   installTabHandles,
@@ -21,10 +20,10 @@ import { tr } from '../../languages/texts';
 import { isFailure } from '../../services/answerStyles';
 import { isObject } from '../../models/json';
 import { SuccessResp } from '../../models/successresponse';
-import { navigation, type ScreenNavigator } from '../../navigation';
-import { Connection } from '../../services/connection';
+import type { ScreenNavigator } from '../../navigation';
+import type { Connection } from '../../services/connection';
 import { forumLinkOfData } from '../../services/push';
-import { ServerService } from '../../services/server';
+import type { ServerService } from '../../services/server';
 import type { TabStack } from './TabStack';
 import { ROUTES, type TabShellArguments } from '../../routes/routeMap';
 
@@ -50,9 +49,6 @@ function creditText(answer: unknown): string {
 }
 
 export class TabNavigationState {
-  readonly auth: AuthController;
-  readonly connection: Connection;
-  readonly server: ServerService;
   /** Shown as the busy overlay while a rewarded ad loads. */
   busy = false;
   readonly tabController = new PersistentTabController();
@@ -64,11 +60,11 @@ export class TabNavigationState {
 
   constructor(
     private readonly args: TabShellArguments | null,
-    private readonly nav: ScreenNavigator = navigation,
+    private readonly nav: ScreenNavigator,
+    readonly auth: AuthController,
+    readonly connection: Connection,
+    readonly server: ServerService,
   ) {
-    this.auth = find(AuthController);
-    this.connection = find(Connection);
-    this.server = find(ServerService);
     makeObservable<TabNavigationState, 'setBusy'>(this, {
       busy: observable,
       setBusy: action,

@@ -63,11 +63,12 @@ export abstract class PagedListState<T> {
   /** The records shown, pages in request order, each page in the server's order. */
   readonly dataList: T[];
   readonly values: PagedListValues;
-  /** Moves on with every refresh; answers of an older generation are dropped. */
+  /** Moves on with every refresh and at the end; answers of an older generation are dropped. */
   private generation = 0;
   /** Failed pages in a row, and the time before which a scroll asks for none. */
   private failures = 0;
   private retryAfter = 0;
+  private ended = false;
 
   constructor(values: Partial<PagedListValues> = {}) {
     this.values = { ...PAGED_LIST_DEFAULTS, ...values };
@@ -120,10 +121,17 @@ export abstract class PagedListState<T> {
   /** One page of records, or null when the answer was no page (a failure of any kind). */
   protected abstract requestPage(page: number): Promise<readonly T[] | null>;
 
-  /** When the screen's state is first built: the first page loads. */
+  /** When the screen starts: the first page loads. */
   start(): void {
+    if (this.ended) return;
     this.isFirstLoadRunning = true;
     void this.fetchArticle();
+  }
+
+  /** The screen went away: answers still on the way are dropped, and nothing loads any more. */
+  dispose(): void {
+    this.ended = true;
+    this.generation++;
   }
 
   /** Loads page `page` and appends it. */
@@ -148,7 +156,7 @@ export abstract class PagedListState<T> {
    * visible part.
    */
   loadMore(extentAfterViewport: number): void {
-    if (!this.hasMore || this.isFirstLoadRunning || this.isLoadMoreRunning) return;
+    if (this.ended || !this.hasMore || this.isFirstLoadRunning || this.isLoadMoreRunning) return;
     if (extentAfterViewport < this.values.threshold && Date.now() >= this.retryAfter) {
       this.isLoadMoreRunning = true;
       void this.fetchArticle();
@@ -166,6 +174,7 @@ export abstract class PagedListState<T> {
    * first-page spinner shows the loading.
    */
   handeRefresh(): void {
+    if (this.ended) return;
     this.restart();
     void this.fetchArticle();
   }

@@ -14,11 +14,14 @@ import {
 } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { AuthController } from '../../controllers/authcontroller';
+import { find } from '../../helpers/registry';
 import { MaterialIcons } from '../partials/icons';
 import { tr } from '../../languages/texts';
 import type { Picture } from '../../models/articleresponse';
-import { useRouteArguments } from '../../navigation';
+import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { ArticleGrid } from '../partials/ArticleGrid';
@@ -27,6 +30,7 @@ import { IconButton } from '../partials/IconButton';
 import { ModalProgress } from '../partials/ModalProgress';
 import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
+import { useScreenState } from '../partials/useScreenState';
 import { FoldedText } from './FoldedText';
 import {
   getSizeConditionBrand,
@@ -332,11 +336,9 @@ const DetailList = observer(function DetailList({ state }: { state: ProductDetai
 
 export const ProductDetail = observer(function ProductDetail() {
   const args = useRouteArguments(ROUTES.productDetail);
-  const [state] = useState(() => new ProductDetailState(args));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new ProductDetailState(args, navigation, find(Connection), find(AuthController)),
+  );
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <View style={styles.screen} testID="product-detail">

@@ -61,7 +61,12 @@ function record(fields: Record<string, unknown> = {}): Article {
 }
 
 function detail(article: Article = record()): ProductDetailState {
-  state = new ProductDetailState({ article: new ArticleHolder(article), dataList: [] }, nav);
+  state = new ProductDetailState(
+    { article: new ArticleHolder(article), dataList: [] },
+    nav,
+    h.connection,
+    h.auth,
+  );
   return state;
 }
 

@@ -12,11 +12,10 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 
-import { AuthController } from '../../controllers/authcontroller';
+import type { AuthController } from '../../controllers/authcontroller';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs, showErrorDialog } from '../../helpers/dialogs';
 import { isFavouriteOf } from '../../helpers/favourites';
-import { find } from '../../helpers/registry';
 import { showNotice } from '../../helpers/shortMessages';
 import { tr, trParams } from '../../languages/texts';
 import { type Article, ArticleResponse, type Picture } from '../../models/articleresponse';
@@ -29,9 +28,9 @@ import {
 } from '../../models/articleStatus';
 import { ErrorResp, UNEXPECTED_ANSWER } from '../../models/errorresponse';
 import type { SuccessResp } from '../../models/successresponse';
-import { navigation, type ScreenNavigator } from '../../navigation';
+import type { ScreenNavigator } from '../../navigation';
 import { platform } from '../../platform';
-import { Connection } from '../../services/connection';
+import type { Connection } from '../../services/connection';
 import { ROUTES, type ColourRecord, type RouteArgumentMap } from '../../routes/routeMap';
 
 /** The short message after the link was copied in place of a share sheet. */
@@ -128,8 +127,6 @@ export class ProductDetailState {
   similarArticlesLoading = false;
   busy = false;
   selectedStatus: number;
-  readonly connection: Connection;
-  readonly auth: AuthController;
   /** Answers to an older load of a list are dropped; only the newest one fills it. */
   private readonly loads = [0, 0];
   private readonly disposers: IReactionDisposer[] = [];
@@ -141,15 +138,15 @@ export class ProductDetailState {
 
   constructor(
     args: RouteArgumentMap[typeof ROUTES.productDetail] | null,
-    private readonly nav: ScreenNavigator = navigation,
+    private readonly nav: ScreenNavigator,
+    readonly connection: Connection,
+    readonly auth: AuthController,
     /** The entry of the screen's own route, by which the screen closes itself. */
     private readonly ownEntry: string | null = null,
   ) {
     this.article = args?.article ?? null;
     this.dataList = args?.dataList ?? null;
     this.selectedStatus = this.article?.value.statu ?? 0;
-    this.connection = find(Connection);
-    this.auth = find(AuthController);
     makeObservable<ProductDetailState, 'finishLoad'>(this, {
       currentPicture: observable,
       selectedTab: observable,

@@ -88,7 +88,8 @@ export class SelectBuyerState extends PagedListState<MemberRecord> {
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.disposed = true;
     this.cancelWait?.();
     this.cancelWait = null;

@@ -54,6 +54,8 @@ function detail(fields: Record<string, unknown> = {}): ProductDetailState {
   state = new ProductDetailState(
     { article: new ArticleHolder(article), dataList: [] },
     nav,
+    h.connection,
+    h.auth,
     OWN_ENTRY,
   );
   return state;

@@ -1,5 +1,5 @@
 // The first route: the start picture while the start routine runs (see SplashState).
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -9,10 +9,14 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { find, isRegistered } from '../../helpers/registry';
 import { navigation } from '../../navigation';
+import { Push } from '../../services/push';
+import { ServerService } from '../../services/server';
 import { colors } from '../../theme';
 import { Logo } from '../partials/AppBar';
 import { verticalGradient } from '../partials/barBackground';
+import { useScreenState } from '../partials/useScreenState';
 import { SplashState } from './splashState';
 
 // Pictures are bundled through their require calls.
@@ -27,20 +31,14 @@ export const BAR_FILL_MS = 2250;
 const backdrop = verticalGradient(colors.splashTop, colors.splashBottom, colors.splashTop);
 
 export function Splash() {
-  const [state] = useState(() => new SplashState());
-
-  useEffect(() => {
-    state.attach();
-    void state.initialize();
-    const stopWatching = navigation.onRouteChange((name) => state.onMainRouteChange(name));
-    // The advertising identifier is read once the first frame is on the screen.
-    const frame = requestAnimationFrame(() => void state.initTransparencyPlugin());
-    return () => {
-      cancelAnimationFrame(frame);
-      stopWatching();
-      state.detach();
-    };
-  }, [state]);
+  useScreenState(
+    () =>
+      new SplashState(
+        navigation,
+        isRegistered(Push) ? find(Push) : null,
+        isRegistered(ServerService) ? find(ServerService) : null,
+      ),
+  );
 
   return <SplashContent />;
 }

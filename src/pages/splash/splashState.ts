@@ -4,11 +4,10 @@
 // answer, so the app never stays on the splash screen.
 import { BackHandler } from 'react-native';
 
-import { find, isRegistered } from '../../helpers/registry';
-import { navigation } from '../../navigation';
+import type { ScreenNavigator } from '../../navigation';
 import { platform, type PushMessage } from '../../platform';
-import { forumLinkOfData, Push } from '../../services/push';
-import { ServerService } from '../../services/server';
+import { forumLinkOfData, type Push } from '../../services/push';
+import type { ServerService } from '../../services/server';
 import { ROUTES } from '../../routes/routeMap';
 
 export const ADVERTISING_IDENTIFIER_KEY = 'advertisingIdentifier';
@@ -16,24 +15,40 @@ export const ADVERTISING_IDENTIFIER_KEY = 'advertisingIdentifier';
 export type SplashRoad = 'forum' | 'updateRequired' | 'tabs';
 
 export class SplashState {
-  readonly push: Push | null;
-  readonly server: ServerService | null;
   /** The road the routine took; null until it has finished. */
   road: SplashRoad | null = null;
   private started = false;
   private shown = false;
+  private stopWatching: (() => void) | null = null;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
 
-  constructor() {
-    this.push = isRegistered(Push) ? find(Push) : null;
-    this.server = isRegistered(ServerService) ? find(ServerService) : null;
-  }
+  /** `push` and `server` are null where they are not registered (they are then skipped). */
+  constructor(
+    private readonly nav: ScreenNavigator,
+    readonly push: Push | null,
+    readonly server: ServerService | null,
+  ) {}
 
-  /** The screen is shown (again); the routine's navigation only happens while it is. */
-  attach(): void {
+  /**
+   * The screen is shown: the start routine runs, the main stack's top route is watched, and the
+   * advertising identifier is read once the first frame is on the screen. The routine's
+   * navigation only happens while the screen is shown.
+   */
+  start(): void {
     this.shown = true;
+    void this.initialize();
+    this.stopWatching = this.nav.onRouteChange((name) => this.onMainRouteChange(name));
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      void this.initTransparencyPlugin();
+    });
   }
 
-  detach(): void {
+  dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.shown = false;
   }
 
@@ -53,21 +68,21 @@ export class SplashState {
       // the set-up runs again at the next start
     }
     // Something else has taken over the screen in the meantime (or the splash has gone).
-    if (!this.shown || navigation.currentRoute !== ROUTES.splash) return;
+    if (!this.shown || this.nav.currentRoute !== ROUTES.splash) return;
     if (launching !== null && forumLinkOfData(launching.data) !== null) {
       this.road = 'forum';
-      void navigation.push(ROUTES.tabNavigation, {
+      void this.nav.push(ROUTES.tabNavigation, {
         arguments: { initialRoute: 'forum', initialMessage: launching },
       });
       return;
     }
     if (this.server?.updateRequired === true) {
       this.road = 'updateRequired';
-      void navigation.replaceAll(ROUTES.updateRequired);
+      void this.nav.replaceAll(ROUTES.updateRequired);
       return;
     }
     this.road = 'tabs';
-    void navigation.replace(ROUTES.tabNavigation);
+    void this.nav.replace(ROUTES.tabNavigation);
   }
 
   /**
@@ -78,7 +93,7 @@ export class SplashState {
   onMainRouteChange(name: string): void {
     if (name !== ROUTES.splash || this.road !== 'forum' || !this.shown) return;
     this.road = 'tabs';
-    void navigation.replace(ROUTES.tabNavigation);
+    void this.nav.replace(ROUTES.tabNavigation);
     BackHandler.exitApp();
   }
 

@@ -1,5 +1,4 @@
 // The update-required screen: the member must update the app; the button opens its store page.
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../partials/icons';
@@ -8,6 +7,7 @@ import { tr } from '../../languages/texts';
 import { platform } from '../../platform';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
+import { useScreenState } from '../partials/useScreenState';
 
 export class UpdateRequiredState {
   /** Opens the app's page in the store; the screen stays as it is. */
@@ -21,7 +21,7 @@ export class UpdateRequiredState {
 }
 
 export function UpdateRequired() {
-  const [state] = useState(() => new UpdateRequiredState());
+  const state = useScreenState(() => new UpdateRequiredState());
   return (
     <View style={styles.screen} testID="update-required">
       <AppBar />

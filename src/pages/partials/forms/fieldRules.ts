@@ -1,7 +1,7 @@
 // The field rules of the sign-in, registration and password forms. Texts are tested exactly as
 // typed: nothing is trimmed. Lengths are counted in UTF-16 code units, as the text fields count
 // them.
-import { tr } from '../../languages/texts';
+import { tr } from '../../../languages/texts';
 
 export const EMAIL_MAX_LENGTH = 254;
 export const LOCAL_PART_MAX_LENGTH = 64;
