@@ -373,5 +373,18 @@ describe('a record listed between two pages', () => {
     list.pending.shift()?.settle(['a', 'a', 'b']);
     await flush();
     expect(list.dataList.slice()).toEqual(['a', 'a', 'b']);
+
+describe('when the screen goes', () => {
+  test('an answer still on the way is dropped, and scrolls and refreshes load nothing', async () => {
+    const list = new ScriptedList({ threshold: 200 });
+    list.start();
+    list.dispose();
+    list.pending.shift()?.settle(records(1, 16));
+    await flush();
+    list.loadMore(0);
+    list.handeRefresh();
+    list.start();
+    expect(list.requests).toEqual([1]);
+    expect(seen(list)).toMatchObject({ page: 1, size: 0 });
   });
 });

@@ -6,7 +6,8 @@ import { config } from '../../config';
 import { builtInTexts, registerTexts } from '../../languages/texts';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { isAllowedNavigation, isLoadableAddress, toasterBridge, toasterText } from './pageRules';
-import { TOAST_MS, WebContent } from './WebContent';
+import { WebContent } from './WebContent';
+import { TOAST_MS } from './webContentState';
 
 describe('the navigation rule', () => {
   test.each<[string, boolean]>([

@@ -1,52 +1,25 @@
 // The web viewer: one page of the web site, named by the text key whose text is its address
 // (so the server's replacement texts can move it), under a top bar with the title and a back
 // button. The page's "Toaster" messages show as a short text at the bottom of the screen.
-import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { trText } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
-import { isLoadableAddress } from './pageRules';
+import { useScreenState } from '../partials/useScreenState';
+import { WebContentState } from './webContentState';
 import { WebPage } from './WebPage';
 
-export const TOAST_MS = 3000;
 export const PAGE_UNAVAILABLE = 'Diese Seite kann leider nicht angezeigt werden.';
 
-function textArgument(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The page's address: the text of the key "type"; none for a missing key or no address. */
-export function pageAddress(type: string): string | null {
-  if (type === '') return null;
-  const address = trText(type);
-  return isLoadableAddress(address) ? address : null;
-}
-
-/** The viewer's short texts at the bottom of the screen, one at a time, each for 3 s. */
-function useToast(): [string | null, (text: string) => void] {
-  const [text, setText] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = (next: string) => {
-    clearTimeout(timer.current);
-    setText(next);
-    timer.current = setTimeout(() => setText(null), TOAST_MS);
-  };
-  return [text, show];
-}
-
-export function WebContent() {
+export const WebContent = observer(function WebContent() {
   const args = useRouteArguments(ROUTES.webContent);
-  // Set once when the screen starts.
-  const [title] = useState(() => textArgument(args?.title));
-  const [address] = useState(() => pageAddress(textArgument(args?.type)));
-  const [toast, showToast] = useToast();
+  const state = useScreenState(() => new WebContentState(args));
+  const { title, address, toast, showToast } = state;
   const insets = useSafeAreaInsets();
 
   return (
@@ -76,7 +49,7 @@ export function WebContent() {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
