@@ -7,9 +7,10 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { startHarness, type Harness } from '../../../testkit/harness';
+import { AnswerWatch } from '../../../testkit/answerWatch';
+import { nodeSender } from '../../../testkit/nodeSender';
 import { startTestServer } from '../../../testserver/server';
 import { config } from '../../config';
-import { nodeSender } from '../../../testkit/nodeSender';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
 import {
@@ -23,6 +24,7 @@ import { ServerService } from '../../services/server';
 import { Home } from './Home';
 
 let h: Harness;
+let answers: AnswerWatch;
 let drawerOpen: boolean;
 let drawerCalls: string[];
 
@@ -35,7 +37,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   h.reset();
-  h.connection.http = nodeSender;
+  answers = new AnswerWatch();
+  h.connection.http = answers.send;
   put(new ServerService());
   drawerOpen = false;
   drawerCalls = [];
@@ -59,7 +62,8 @@ afterEach(() => {
   act(() => shortMessages.clear());
 });
 
-const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Lets the requests of the open screens answer and all that follows run, inside act. */
+const settle = () => answers.settle();
 
 function Login() {
   return <Text>Anmeldung</Text>;
@@ -99,7 +103,7 @@ describe('paging the feed', () => {
     expect(screen.getAllByTestId(/^article-card-\d+$/).length).toBeGreaterThan(0);
     expect(screen.getByTestId('home-end-spacer')).toHaveStyle({ height: 200 });
 
-    await settle(200);
+    await settle();
     expect(feedPages()).toEqual([1]);
     scrollLeaving(200);
     await settle();
@@ -143,7 +147,8 @@ describe('paging the feed', () => {
     while (Date.now() < end) {
       scrollLeaving(0);
       events++;
-      await settle(16);
+      // One frame of scrolling: this road is timed by the back-off's own clock.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 16)));
     }
     expect(events).toBeGreaterThan(20);
     // The first try at once, then one after each wait: 1 s, then 2 s.

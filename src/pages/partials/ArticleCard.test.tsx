@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { AnswerWatch } from '../../../testkit/answerWatch';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
 import { USER_KEY } from '../../services/sessionStore';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
@@ -33,20 +33,12 @@ let h: Harness;
 let grid: Article[];
 let drawerOpen: boolean;
 let drawerCloses: number;
-/** Requests on their way to the local server and back. */
-let inFlight: number;
+let answers: AnswerWatch;
 
 harnessForFile((started) => (h = started));
 beforeEach(() => {
-  inFlight = 0;
-  h.connection.http = async (request) => {
-    inFlight++;
-    try {
-      return await nodeSender(request);
-    } finally {
-      inFlight--;
-    }
-  };
+  answers = new AnswerWatch();
+  h.connection.http = answers.send;
   put(new ServerService());
   drawerOpen = false;
   drawerCloses = 0;
@@ -123,17 +115,8 @@ async function showGrid(articles: Article[]): Promise<void> {
   await act(async () => {});
 }
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
-
 /** Lets what the open screens asked the server for arrive, and all that follows run, in act(). */
-async function settle(): Promise<void> {
-  do {
-    await act(async () => {
-      await pause();
-      while (inFlight > 0) await pause();
-    });
-  } while (inFlight > 0);
-}
+const settle = () => answers.settle();
 
 const tile = (article: Article, part = '') =>
   screen.getByTestId(`article-card-${article.id}${part}`, { includeHiddenElements: true });

@@ -8,7 +8,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { startHarness, type Harness } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
+import { AnswerWatch } from '../../../testkit/answerWatch';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { put } from '../../helpers/registry';
@@ -32,6 +32,7 @@ const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!
 const JONAS = { id: 102, email: 'jonas.berger@example.de', password: 'Winter2026!' };
 
 let h: Harness;
+let answers: AnswerWatch;
 
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
@@ -42,7 +43,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   h.reset();
-  h.connection.http = nodeSender;
+  answers = new AnswerWatch();
+  h.connection.http = answers.send;
   put(new ServerService());
   const drawer = new SliderDrawerKey();
   drawer.attach({
@@ -61,8 +63,8 @@ afterEach(() => {
   });
 });
 
-/** Lets requests answer and the lists lay out, inside act. */
-const settle = (ms = 80) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Lets the requests of the open screens answer and all that follows run, inside act. */
+const settle = () => answers.settle();
 
 function Start() {
   return <Text>Start</Text>;
