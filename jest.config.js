@@ -1,5 +1,9 @@
-// Two projects: the app project renders components with the jest-expo preset; the node
-// project runs services against the real local marketplace server (jest-expo mocks fetch).
+// Two projects, chosen by where a test lives and by its name, never by its extension. The app
+// project (the jest-expo preset) runs the tests of what renders: screens and shared pieces in
+// src/pages/, the navigator, the app root, and the push service driving the navigator. The node
+// project runs everything else (records, helpers, services against the real local marketplace
+// server, which needs Node's own fetch) and the tests of screen states and field rules, named
+// after them (`*State.test.ts`, `*Rules.test.ts`), wherever they live.
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -22,6 +26,20 @@ const transformPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 
+/** Tests named after a state or a set of rules: plain TypeScript, run in Node. */
+const PLAIN_BY_NAME = '(State|Rules)\\.test\\.tsx?$';
+/** Where the tests of what renders live. */
+const RENDERED = [
+  '<rootDir>/src/{pages,navigation}/**/*.test.{ts,tsx}',
+  '<rootDir>/src/main.test.{ts,tsx}',
+  '<rootDir>/src/services/push.test.{ts,tsx}',
+];
+/** The same places as patterns of paths, the state and rule tests there left out. */
+const RENDERED_PLACES = [
+  `^<rootDir>/src/(pages|navigation)/(?!(.*/)?[^/]*${PLAIN_BY_NAME})`,
+  '^<rootDir>/src/main\\.test\\.tsx?$',
+  '^<rootDir>/src/services/push\\.test\\.tsx?$',
+];
 // Modules the app imports past a package's export map (its index brings far more than is used);
 // Metro resolves them by file, Jest needs the path.
 const moduleNameMapper = {
@@ -37,7 +55,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: RENDERED,
+      testPathIgnorePatterns: ['/node_modules/', PLAIN_BY_NAME],
       setupFiles: ['<rootDir>/jest/setup.app.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
@@ -45,7 +64,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,testserver,testkit}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', ...RENDERED_PLACES],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       moduleNameMapper,

@@ -1,10 +1,11 @@
 // The add-article tab's road against the local server: the upload credit, the advertising
-// switch, the rewarded ad and the booked reward.
-import { act, waitFor } from '@testing-library/react-native';
+// switch, the rewarded ad and the booked reward. A state test, but under the React Native
+// preset: the shell's state reaches the navigation facade, which uses React Native's back handler.
 import { reaction, runInAction } from 'mobx';
 
 import { AD_LOAD_TIMEOUT_MS } from '../../banners/fullScreenAdLoader';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
+import { until } from '../../../testkit/until';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
@@ -70,15 +71,15 @@ function rewardRequests(): string[] {
 /** Taps the add tab and waits for the question about the advertising, then answers it. */
 async function tapAndAnswer(button: 'Abbrechen' | 'Weiter'): Promise<void> {
   const done = state.addArticle();
-  await waitFor(() => expect(dialogs.top).toBeDefined());
+  await until(() => dialogs.top !== undefined);
   const dialog = dialogs.top!;
   expect(dialog).toMatchObject({
     title: 'Zwirnetto',
     text: 'Um das Recht zu erhalten, Produkte hochzuladen und Zwirnetto zu unterstützen, schauen Sie sich bitte Werbung an',
   });
   expect(dialog.buttons.map((b) => b.label)).toEqual(['Abbrechen', 'Weiter']);
-  act(() => dialogs.press(dialog.id, button === 'Abbrechen' ? 0 : 1));
-  await act(() => done);
+  dialogs.press(dialog.id, button === 'Abbrechen' ? 0 : 1);
+  await done;
 }
 
 describe('the upload credit', () => {
@@ -111,7 +112,7 @@ describe('the upload credit', () => {
     advertising(true);
     ads('grant');
     await tapAndAnswer('Weiter');
-    await waitFor(() => expect(nav.opened).toHaveLength(1));
+    await until(() => nav.opened.length === 1);
     expect(nav.opened).toEqual([['/addproduct', { credit: '1' }, false]]);
     expect(rewardRequests()).toEqual(['/v1/adreward', '/v1/adreward/store']);
     expect(h.platform.fullScreenAds.requests).toMatchObject([
@@ -126,7 +127,8 @@ describe('the upload credit', () => {
     advertising(true);
     ads('refuse');
     await tapAndAnswer('Weiter');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The ad was shown and closed without a reward, and the overlay went.
+    await until(() => h.platform.fullScreenAds.shown.length === 1 && !state.busy);
     expect(h.platform.fullScreenAds.shown).toEqual(['rewarded']);
     expect(nav.opened).toEqual([]);
     expect(rewardRequests()).toEqual(['/v1/adreward']);
@@ -138,7 +140,7 @@ describe('the upload credit', () => {
     advertising(true);
     ads('fail');
     await tapAndAnswer('Weiter');
-    await waitFor(() => expect(shortMessages.shown).toHaveLength(1));
+    await until(() => shortMessages.shown.length === 1);
     expect(shortMessages.shown[0]).toMatchObject({ title: 'Fehler', text: AD_FAILURE_TEXT.failed });
     expect(busyChanges).toEqual([true, false]);
     expect(nav.opened).toEqual([]);
@@ -151,7 +153,7 @@ describe('the upload credit', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await tapAndAnswer('Weiter');
     expect(state.busy).toBe(true);
-    act(() => jest.advanceTimersByTime(AD_LOAD_TIMEOUT_MS));
+    jest.advanceTimersByTime(AD_LOAD_TIMEOUT_MS);
     expect(state.busy).toBe(false);
     expect(shortMessages.shown.map((m) => m.text)).toEqual([AD_FAILURE_TEXT.timeout]);
     expect(nav.opened).toEqual([]);
@@ -194,7 +196,7 @@ describe('the upload credit', () => {
     ads('grant');
     h.server.setFault(fault, { pathPrefix: '/v1/adreward/store', times: 1 });
     await tapAndAnswer('Weiter');
-    await waitFor(() => expect(nav.opened).toHaveLength(1));
+    await until(() => nav.opened.length === 1);
     expect(nav.opened).toEqual([['/addproduct', { credit: '' }, false]]);
   });
 });
