@@ -2,7 +2,9 @@
 // a visitor reaches the sign-in screen from a closed tab of the shell and goes on from there.
 import type { Page } from 'playwright-core';
 
-import { type AppUnderTest, startApp, withScreenshot } from './support';
+import { Shell } from './areas/shell';
+import { SignIn } from './areas/signIn';
+import { type AppUnderTest, shown, startApp, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -15,32 +17,15 @@ afterAll(async () => {
 
 const LENA = { email: 'lena.hofmann@example.de', password: 'Sommer2026!' };
 
-async function shown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
 /** Opens the app as a visitor and goes to the sign-in screen through the messages tab. */
 async function openLogin(): Promise<Page> {
   app.errors.length = 0;
   const page = await app.open();
-  await shown(page, 'route-/tabnavigationfi');
-  await shown(page, 'tab-home');
-  await page.getByTestId('tab-messages').click();
-  await shown(page, 'login-screen');
+  const shell = new Shell(page);
+  await shell.shown();
+  await shell.tap('messages');
+  await new SignIn(page).shown();
   return page;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
-/** Opens the side drawer as a member does from the feed. */
-async function openDrawer(page: Page): Promise<void> {
-  // The app bar's menu icon of the feed; a drag across the feed's tiles would open a tile.
-  await page.getByTestId('home-menu').first().click();
-  await shown(page, 'drawer-menu');
 }
 
 /** Requests to exactly `path`. */
@@ -114,7 +99,7 @@ test('a visitor registers a new account and lands on the profile form', async ()
 test('a wrong password shows the "Error" dialog and keeps the sign-in screen', async () => {
   await withScreenshot(app, 'auth-wrong-password', async () => {
     const page = await openLogin();
-    await signIn(page, LENA.email, 'Falsch2026!');
+    await new SignIn(page).signIn(LENA.email, 'Falsch2026!');
     await shown(page, 'dialog');
     const dialog = page.getByTestId('dialog');
     expect(await dialog.getByText('Error', { exact: true }).isVisible()).toBe(true);
@@ -135,14 +120,14 @@ test('a member signs in and arrives at the tab shell with the drawer', async () 
   await withScreenshot(app, 'auth-sign-in', async () => {
     const page = await openLogin();
     const handshakesBefore = deviceHandshakes();
-    await signIn(page, LENA.email, LENA.password);
+    await new SignIn(page).signIn(LENA.email, LENA.password);
     await shown(page, 'route-/tabnavigationfi');
     await shown(page, 'tab-home');
     expect(await page.getByTestId('route-/login').count()).toBe(0);
     // The splash screen ran again: the device handshake was repeated.
     expect(deviceHandshakes()).toBeGreaterThan(handshakesBefore);
 
-    await openDrawer(page);
+    await new Shell(page).openDrawer();
     expect(await page.getByTestId('drawer-email').textContent()).toBe(LENA.email);
     expect(app.errors).toEqual([]);
   });
@@ -193,7 +178,7 @@ test('the forgotten-password road reaches the reset screen and returns to the si
     });
 
     // The new password signs in.
-    await signIn(page, member.email, member.password);
+    await new SignIn(page).signIn(member.email, member.password);
     await shown(page, 'route-/tabnavigationfi');
     expect(unexpectedErrors()).toEqual([]);
   });

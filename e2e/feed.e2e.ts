@@ -4,7 +4,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
-import { type AppUnderTest, startApp, withScreenshot } from './support';
+import { Feed } from './areas/feed';
+import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -20,32 +21,11 @@ beforeEach(() => {
   app.errors.length = 0;
 });
 
-async function shown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** Waits until `read` holds; fails naming the wait, with the last value read. */
-async function until<T>(
-  what: string,
-  read: () => Promise<T>,
-  holds: (value: T) => boolean,
-): Promise<T> {
-  let last = await read();
-  for (let tries = 0; tries < 150 && !holds(last); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect([what, holds(last) ? 'held' : last]).toEqual([what, 'held']);
-  return last;
-}
-
 /** Opens the app afresh and waits for the feed in the tab shell. */
-async function openFeed(page?: Page): Promise<Page> {
-  const opened = page ?? (await app.open());
-  await shown(opened, 'route-/tabnavigationfi');
-  await shown(opened, 'home-grid');
-  await opened.getByTestId('route-/').waitFor({ state: 'detached', timeout: 30000 });
-  return opened;
+async function openFeed(page?: Page): Promise<Feed> {
+  const feed = new Feed(page ?? (await app.open()));
+  await feed.shown();
+  return feed;
 }
 
 /** The pages of the feed asked for so far. */
@@ -53,34 +33,6 @@ const feedPages = () =>
   app.server
     .requestsTo('/v1/articles')
     .map((r) => Number(new URLSearchParams(r.rawQuery).get('page')));
-
-/** The ids of the tiles in the page now, top to bottom. */
-async function tileIds(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="article-card-"]')]
-      .map((element) => element.getAttribute('data-testid') ?? '')
-      .filter((id) => /^article-card-\d+$/.test(id))
-      .map((id) => Number(id.slice('article-card-'.length))),
-  );
-}
-
-/** The feed's scroll container. */
-function feedScroller(page: Page): Locator {
-  return page.getByTestId('home-grid');
-}
-
-async function scrollTop(page: Page): Promise<number> {
-  return feedScroller(page).evaluate((element) => element.scrollTop);
-}
-
-/** Scrolls the feed by `dy` with the mouse wheel over it. */
-async function wheel(page: Page, dy: number): Promise<void> {
-  const box = await feedScroller(page).boundingBox();
-  if (!box) throw new Error('no feed on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(120);
-}
 
 /** The feed's listed articles in the server's order. */
 function listedArticles() {
@@ -124,17 +76,18 @@ const DETAIL_HEART_ON = 'rgb(233, 30, 99)';
 
 test('a visitor pages through the feed, swipes and enlarges an article’s pictures and comes back to the same place', async () => {
   await withScreenshot(app, 'feed-visitor-road', async () => {
-    const page = await openFeed();
+    const feed = await openFeed();
+    const { page } = feed;
     const listed = listedArticles();
     const firstPage = listed.slice(0, 16).map((a) => a.id);
 
     // The first page: its tiles in the server's order, top left first.
     await until(
       'first tiles',
-      () => tileIds(page),
+      () => feed.tileIds(),
       (ids) => ids.length >= 4,
     );
-    expect((await tileIds(page)).slice(0, 4)).toEqual(firstPage.slice(0, 4));
+    expect((await feed.tileIds()).slice(0, 4)).toEqual(firstPage.slice(0, 4));
     expect(feedPages()).toEqual([1]);
     await page.waitForTimeout(500);
     expect(feedPages()).toEqual([1]);
@@ -142,8 +95,8 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     // Scrolling down shows the rest of the first page, then pages 2 and 3 arrive.
     const seen = new Set<number>();
     for (let step = 0; step < 60 && !feedPages().includes(3); step++) {
-      for (const id of await tileIds(page)) seen.add(id);
-      await wheel(page, 400);
+      for (const id of await feed.tileIds()) seen.add(id);
+      await feed.wheel(400);
     }
     expect(feedPages()).toEqual([1, 2, 3]);
     for (const id of firstPage) expect([id, seen.has(id)]).toEqual([id, true]);
@@ -151,14 +104,14 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     await until(
       'third page on screen',
       async () => {
-        await wheel(page, 300);
-        return tileIds(page);
+        await feed.wheel(300);
+        return feed.tileIds();
       },
       (ids) => ids.some((id) => thirdPage.includes(id)),
     );
 
     // An article with at least two pictures, on screen.
-    const candidates = await tileIds(page);
+    const candidates = await feed.tileIds();
     const chosen = listed.find(
       (a) => candidates.includes(a.id) && thirdPage.includes(a.id) && a.pictures.length >= 2,
     );
@@ -166,7 +119,7 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     const tile = page.getByTestId(`article-card-${chosen.id}`);
     await tile.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    const placeBefore = await scrollTop(page);
+    const placeBefore = await feed.scrollTop();
     const pagesBefore = feedPages();
     const tileBefore = await tile.boundingBox();
     await tile.click();
@@ -211,7 +164,7 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
     await shown(page, `article-card-${chosen.id}`);
     await until(
       'same place',
-      () => scrollTop(page),
+      () => feed.scrollTop(),
       (top) => top === placeBefore,
     );
     expect(await tile.boundingBox()).toEqual(tileBefore);
@@ -224,26 +177,19 @@ test('a visitor pages through the feed, swipes and enlarges an article’s pictu
 test('a member favours an article in its detail and sees the heart filled in the feed', async () => {
   await withScreenshot(app, 'feed-member-favourite', async () => {
     const page = await app.open();
-    await openFeed(page);
+    const feed = await openFeed(page);
     // The sample member's session, as the app stores it.
     const member = app.server.context.data.members.find((m) => m.record.id === 101);
     if (!member) throw new Error('no sample member');
-    const token = app.server.context.newToken(101);
-    await page.evaluate(
-      (session) => {
-        localStorage.setItem('zwirnetto:user', session.user);
-        sessionStorage.setItem('secure:token', session.token);
-      },
-      { user: JSON.stringify(member.record), token },
-    );
+    await seedMember(app, page, 101);
     await page.reload();
-    await openFeed(page);
+    await feed.shown();
     await shown(page, 'home-menu');
 
     const favourites = (member.record.favoritesClothes as unknown[]).map(String);
     const ids = await until(
       'member tiles',
-      () => tileIds(page),
+      () => feed.tileIds(),
       (list) => list.length >= 2,
     );
     const listed = listedArticles();

@@ -114,3 +114,37 @@ export async function withScreenshot(
     throw error;
   }
 }
+
+/** Waits until the first element with `testId` is visible. */
+export async function shown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** Waits until `read` holds; fails naming the wait, with the last value read. */
+export async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+): Promise<T> {
+  let last = await read();
+  for (let tries = 0; tries < 150 && !holds(last); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect([what, holds(last) ? 'held' : last]).toEqual([what, 'held']);
+  return last;
+}
+
+/** Signs a sample member in as the app stores a session: the record and the token. */
+export async function seedMember(app: AppUnderTest, page: Page, memberId: number): Promise<void> {
+  const member = app.server.context.data.members.find((m) => m.record.id === memberId);
+  if (!member) throw new Error(`no member ${memberId}`);
+  const token = app.server.context.newToken(memberId);
+  await page.evaluate(
+    (session) => {
+      localStorage.setItem('zwirnetto:user', session.user);
+      sessionStorage.setItem('secure:token', session.token);
+    },
+    { user: JSON.stringify(member.record), token },
+  );
+}
