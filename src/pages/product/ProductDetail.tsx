@@ -2,7 +2,7 @@
 // and description, the category and colour searches, and the seller's and similar articles in
 // two tabs. It shows whatever record the shared holder holds at each moment.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
