@@ -26,7 +26,10 @@ const transformPackages = [
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 
-/** Tests named after a state or a set of rules: plain TypeScript, run in Node. */
+/**
+ * Tests named after a state or a set of rules: plain TypeScript, run in Node. Such a state takes
+ * its navigator as a constructor argument (a type import): the facade's module loads React Native.
+ */
 const PLAIN_BY_NAME = '(State|Rules)\\.test\\.tsx?$';
 /** Where the tests of what renders live. */
 const RENDERED = [

@@ -1,6 +1,7 @@
 import { io as connectRaw } from 'socket.io-client';
 
 import { harnessForFile, type Harness } from '../../testkit/harness';
+import { until } from '../../testkit/until';
 import type { SampleMember } from '../../testserver/data';
 import { AuthController } from '../controllers/authcontroller';
 import { put, remove, resetRegistry } from '../helpers/registry';
@@ -16,13 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   resetRegistry();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  expect(condition()).toBe(true);
-}
 
 function member(): SampleMember {
   const found = h.server.context.data.members[0];

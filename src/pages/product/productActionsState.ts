@@ -10,7 +10,7 @@ import { BUYER_RATINGS, PRESET_RATING } from '../../models/articleStatus';
 import { ErrorResp, UNEXPECTED_ANSWER } from '../../models/errorresponse';
 import type { SuccessResp } from '../../models/successresponse';
 import { isObject } from '../../models/json';
-import { navigation, type ScreenNavigator } from '../../navigation';
+import type { ScreenNavigator } from '../../navigation';
 import { ROUTES, type RouteArgumentMap } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { memberText, type MemberRecord } from './memberRecord';
@@ -47,7 +47,7 @@ export class ProductActionsState {
 
   constructor(
     args: ProductActionsArguments | null,
-    private readonly nav: ScreenNavigator = navigation,
+    private readonly nav: ScreenNavigator,
     private readonly connection: Connection = find(Connection),
   ) {
     // Read with checks all the same: a missing text is the empty text, a missing member none.

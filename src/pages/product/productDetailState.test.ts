@@ -13,6 +13,7 @@ import {
   article as articleFixture,
   picture as pictureFixture,
 } from '../../../testkit/recordFixtures';
+import { until } from '../../../testkit/until';
 import { UserModel } from '../../models/usermodel';
 import {
   getSizeConditionBrand,
@@ -46,14 +47,6 @@ afterEach(() => {
   state = undefined;
   for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
 });
-
-/** Waits until `condition` holds, however slowly the local server answers. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(condition()).toBe(true);
-}
 
 /** An article record with some fields changed. */
 function record(fields: Record<string, unknown> = {}): Article {

@@ -4,6 +4,7 @@
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
+import { until } from '../../../testkit/until';
 import { cancelAllDebounces, debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
 import { ErrorResp } from '../../models/errorresponse';
 import { SuccessResp } from '../../models/successresponse';
@@ -270,11 +271,4 @@ describe('against the local server', () => {
     await until(() => s.appliedSearchText === 'pau' && !s.isFirstLoadRunning);
     expect(s.dataList.map((m) => m.username)).toEqual(['paula_s', 'hofmann.paul']);
   });
-
-  async function until(condition: () => boolean): Promise<void> {
-    for (let i = 0; i < 500 && !condition(); i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    expect(condition()).toBe(true);
-  }
 });

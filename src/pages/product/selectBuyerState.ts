@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
 import { find } from '../../helpers/registry';
 import { SuccessResp } from '../../models/successresponse';
-import { navigation, type ScreenNavigator } from '../../navigation';
+import type { ScreenNavigator } from '../../navigation';
 import { ROUTES, type RouteArgumentMap } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { PagedListState } from '../partials/pagedList';
@@ -33,7 +33,7 @@ export class SelectBuyerState extends PagedListState<MemberRecord> {
 
   constructor(
     args: SelectBuyerArguments | null,
-    private readonly nav: ScreenNavigator = navigation,
+    private readonly nav: ScreenNavigator,
     private readonly connection: Connection = find(Connection),
   ) {
     super({ pageSize: BUYER_PAGE_SIZE, threshold: BUYER_THRESHOLD, clearing: 'beforeRequest' });

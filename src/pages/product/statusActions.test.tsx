@@ -6,6 +6,7 @@ import { startHarness, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { article as articleFixture } from '../../../testkit/recordFixtures';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
+import { until } from '../../../testkit/until';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { Article } from '../../models/articleresponse';
@@ -41,13 +42,6 @@ afterEach(() => {
   state = undefined;
   for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(condition()).toBe(true);
-}
 
 function detail(fields: Record<string, unknown> = {}): ProductDetailState {
   const article = Article.fromJson({ ...articleFixture, ...fields });
