@@ -3,7 +3,7 @@
 // src/pages/, the navigator, the app root, and the push service driving the navigator. The node
 // project runs everything else (records, helpers, services against the real local marketplace
 // server, which needs Node's own fetch) and the tests of screen states and field rules, named
-// after them (`*State.test.ts`, `*Rules.test.ts`), wherever they live.
+// after them (`*State.test.ts`, `*Rules.test.ts`, `*Server.test.ts`), wherever they live.
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -27,10 +27,11 @@ const transformPackages = [
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 
 /**
- * Tests named after a state or a set of rules: plain TypeScript, run in Node. Such a state takes
- * its navigator as a constructor argument (a type import): the facade's module loads React Native.
+ * Tests named after a state or a set of rules, or a state's test against the local server
+ * (`*Server.test.ts`): plain TypeScript, run in Node. Such a state takes its navigator as a
+ * constructor argument (a type import): the facade's module loads React Native.
  */
-const PLAIN_BY_NAME = '(State|Rules)\\.test\\.tsx?$';
+const PLAIN_BY_NAME = '(State|Rules|Server)\\.test\\.tsx?$';
 /** Where the tests of what renders live. */
 const RENDERED = [
   '<rootDir>/src/{pages,navigation}/**/*.test.{ts,tsx}',
