@@ -53,7 +53,7 @@ class MainStack extends RecordingNavigator implements RouteWatcher {
     return [...this.routes];
   }
 
-  onRouteChange(listener: (name: string) => void): () => void {
+  override onRouteChange(listener: (name: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
