@@ -1,7 +1,6 @@
 // The article form's brand picker: a server search over the typed text; the last row is
 // "Keine Marke" or the typed text in double quotes.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -16,6 +15,7 @@ import { PickerRow } from '../partials/pickers/PickerRow';
 import { PickerScreen } from '../partials/pickers/PickerScreen';
 import { PickerSearchField } from '../partials/pickers/PickerSearchField';
 import { ProductBrandsState } from './productBrandsState';
+import { useScreenState } from '../partials/useScreenState';
 
 function iconOf(row: BrandRecord): IconName {
   if (row.id === NO_BRAND_ID) return 'cancel';
@@ -25,11 +25,7 @@ function iconOf(row: BrandRecord): IconName {
 
 export const ProductBrands = observer(function ProductBrands() {
   const args = useRouteArguments(ROUTES.productBrands);
-  const [state] = useState(() => new ProductBrandsState(args, navigation, find(Connection)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ProductBrandsState(args, navigation, find(Connection)));
   const loading = state.isFirstLoadRunning;
   return (
     <PickerScreen testID="product-brands" title={tr('brands')} onBack={() => navigation.back()}>

@@ -1,7 +1,6 @@
 // One level of the article form's category picker: the level's categories with a local filter;
 // a category with children opens the next level, a leaf ends the choice.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -12,6 +11,7 @@ import { Connection } from '../../services/connection';
 import { FixedListPicker } from '../partials/pickers/FixedListPicker';
 import { PickerRow } from '../partials/pickers/PickerRow';
 import { ProductCategoriesState } from './productCategoriesState';
+import { useScreenState } from '../partials/useScreenState';
 
 const CategoryRow = observer(function CategoryRow({
   state,
@@ -34,11 +34,9 @@ const CategoryRow = observer(function CategoryRow({
 
 export const ProductCategories = observer(function ProductCategories() {
   const args = useRouteArguments(ROUTES.productCategories);
-  const [state] = useState(() => new ProductCategoriesState(args, navigation, find(Connection)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new ProductCategoriesState(args, navigation, find(Connection)),
+  );
   return (
     <FixedListPicker
       testID={`product-categories-${state.level}`}

@@ -1,6 +1,5 @@
 // The article form's condition picker: a tap closes with the condition.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -10,13 +9,10 @@ import { FixedListPicker } from '../partials/pickers/FixedListPicker';
 import { PickerRow } from '../partials/pickers/PickerRow';
 import { definitionKey } from './definitionPickerState';
 import { ProductConditionsState } from './productConditionsState';
+import { useScreenState } from '../partials/useScreenState';
 
 export const ProductConditions = observer(function ProductConditions() {
-  const [state] = useState(() => new ProductConditionsState(navigation, find(Connection)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ProductConditionsState(navigation, find(Connection)));
   return (
     <FixedListPicker
       testID="product-conditions"

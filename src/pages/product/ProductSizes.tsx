@@ -1,7 +1,6 @@
 // The article form's size picker: the sizes of the category's state code with a local filter;
 // a tap closes with the size.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -12,14 +11,11 @@ import { FixedListPicker } from '../partials/pickers/FixedListPicker';
 import { PickerRow } from '../partials/pickers/PickerRow';
 import { definitionKey } from './definitionPickerState';
 import { ProductSizesState } from './productSizesState';
+import { useScreenState } from '../partials/useScreenState';
 
 export const ProductSizes = observer(function ProductSizes() {
   const args = useRouteArguments(ROUTES.productSizes);
-  const [state] = useState(() => new ProductSizesState(args, navigation, find(Connection)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ProductSizesState(args, navigation, find(Connection)));
   return (
     <FixedListPicker
       testID="product-sizes"

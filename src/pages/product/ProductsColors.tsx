@@ -1,7 +1,6 @@
 // The article form's colour picker: the colours with their swatches toggle in the form's map;
 // "Wählen" closes with that map.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -15,6 +14,7 @@ import { PickerRow } from '../partials/pickers/PickerRow';
 import { SelectBar } from '../partials/pickers/SelectBar';
 import { definitionKey } from './definitionPickerState';
 import { ProductsColorsState } from './productsColorsState';
+import { useScreenState } from '../partials/useScreenState';
 
 const ColourRow = observer(function ColourRow({
   state,
@@ -44,11 +44,7 @@ const ColourRow = observer(function ColourRow({
 
 export const ProductsColors = observer(function ProductsColors() {
   const args = useRouteArguments(ROUTES.productColors);
-  const [state] = useState(() => new ProductsColorsState(args, navigation, find(Connection)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ProductsColorsState(args, navigation, find(Connection)));
   return (
     <FixedListPicker
       testID="product-colors"
