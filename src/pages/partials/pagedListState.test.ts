@@ -373,6 +373,8 @@ describe('a record listed between two pages', () => {
     list.pending.shift()?.settle(['a', 'a', 'b']);
     await flush();
     expect(list.dataList.slice()).toEqual(['a', 'a', 'b']);
+  });
+});
 
 describe('when the screen goes', () => {
   test('an answer still on the way is dropped, and scrolls and refreshes load nothing', async () => {
