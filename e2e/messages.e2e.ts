@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { BUSY_MEMBER } from '../testserver/community';
 import { nodeSender } from '../testkit/nodeSender';
-import { type AppUnderTest, startApp, withScreenshot } from './support';
+import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -16,38 +16,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function shown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** Waits until `read` holds; fails naming the wait, with the last value read. */
-async function until<T>(
-  what: string,
-  read: () => Promise<T>,
-  holds: (value: T) => boolean,
-): Promise<T> {
-  let last = await read();
-  for (let tries = 0; tries < 150 && !holds(last); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect([what, holds(last) ? 'held' : last]).toEqual([what, 'held']);
-  return last;
-}
-
 /** Opens the app with the busy member's session stored, at the tab shell. */
 async function openAsBusyMember(): Promise<Page> {
   const page = await app.open();
-  const member = app.server.context.data.members.find((m) => m.record.id === BUSY_MEMBER);
-  if (!member) throw new Error('no busy member in the sample data');
-  const token = app.server.context.newToken(BUSY_MEMBER);
-  await page.evaluate(
-    (session) => {
-      localStorage.setItem('zwirnetto:user', session.user);
-      sessionStorage.setItem('secure:token', session.token);
-    },
-    { user: JSON.stringify(member.record), token },
-  );
+  await seedMember(app, page, BUSY_MEMBER);
   await page.reload();
   await shown(page, 'route-/tabnavigationfi');
   await page.getByTestId('route-/').waitFor({ state: 'detached', timeout: 30000 });
