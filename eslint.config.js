@@ -25,11 +25,6 @@ module.exports = defineConfig([
         {
           paths: [
             {
-              name: 'node-forge',
-              message: 'Use services/envelopeCrypto (the modules it needs).',
-              allowTypeImports: true,
-            },
-            {
               name: 'react-native-google-mobile-ads',
               message:
                 'Import the modules used from lib/module (the index brings the consent forms).',

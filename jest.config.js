@@ -23,6 +23,7 @@ const transformPackages = [
   '@invertase',
   '@expo/react-native-action-sheet',
   'uuid',
+  '@noble',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 

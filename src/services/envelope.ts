@@ -9,12 +9,6 @@ const FIRST_CODE = 89;
 const CODE_COUNT = 33;
 const SHA1_LENGTH = 20;
 
-function binary(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += String.fromCharCode(byte);
-  return out;
-}
-
 /** 32 characters from "Y" to "y", each drawn uniformly from the secure source. */
 export function envelopeKeyText(): string {
   return String.fromCharCode(
@@ -34,21 +28,12 @@ function envelopeCrypto(): EnvelopeCrypto {
 
 /** Seals `payload` (a JSON text) for the holder of `publicKeyPem`; throws on an unusable key. */
 export function sealEnvelope(publicKeyPem: string, payload: string): string {
-  const { forge, publicKeyFromPem } = envelopeCrypto();
+  const { aesCbcEncrypt, base64, publicKeyFromPem, rsaOaepEncrypt } = envelopeCrypto();
   const publicKey = publicKeyFromPem(publicKeyPem);
   // The key text is ASCII, so its UTF-8 bytes are its characters.
-  const keyText = envelopeKeyText();
-  const partOne = publicKey.encrypt(keyText, 'RSA-OAEP', {
-    md: forge.md.sha1.create(),
-    mgf1: { md: forge.md.sha1.create() },
-    // Given explicitly: forge's own seed would not come from a secure source on every engine.
-    seed: binary(secureRandomBytes(SHA1_LENGTH)),
-  });
-  const iv = binary(secureRandomBytes(16));
-  const cipher = forge.cipher.createCipher('AES-CBC', keyText);
-  cipher.start({ iv });
-  cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(payload), 'raw'));
-  if (!cipher.finish()) throw new Error('encryption failed');
-  const partThree = cipher.output.getBytes();
-  return [partOne, iv, partThree].map((part) => forge.util.encode64(part)).join('.');
+  const keyText = new TextEncoder().encode(envelopeKeyText());
+  const partOne = rsaOaepEncrypt(publicKey, keyText, secureRandomBytes(SHA1_LENGTH));
+  const iv = secureRandomBytes(16);
+  const partThree = aesCbcEncrypt(keyText, iv, new TextEncoder().encode(payload));
+  return [partOne, iv, partThree].map(base64).join('.');
 }
