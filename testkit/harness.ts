@@ -3,6 +3,8 @@
 import { config } from '../src/config';
 import { shortMessages } from '../src/helpers/shortMessages';
 import { resetRegistry } from '../src/helpers/registry';
+import { UserModel } from '../src/models/usermodel';
+import { TOKEN_KEY } from '../src/services/sessionStore';
 import { freshServices, type FreshServices } from './freshServices';
 import { startTestServer, type TestServer } from '../testserver/server';
 
@@ -59,4 +61,16 @@ export function harnessForFile(started: (harness: Harness) => void): void {
     await harness?.close();
   });
   beforeEach(() => harness?.reset());
+}
+
+/**
+ * Signs sample member `id` in on the server and on the device (the token stored, the member
+ * held), without a sign-in request; returns the server's token.
+ */
+export async function signInMember(harness: Harness, id = 101): Promise<string> {
+  const token = harness.server.context.newToken(id);
+  await harness.platform.secureStore.set(TOKEN_KEY, token);
+  const member = harness.server.context.data.members.find((m) => m.record.id === id);
+  harness.auth.signIn(UserModel.fromJson(JSON.parse(JSON.stringify(member?.record))));
+  return token;
 }

@@ -1,8 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { communityOf } from '../../testserver/community';
-import { harnessForFile, type Harness } from '../../testkit/harness';
-import { TOKEN_KEY } from './sessionStore';
+import { harnessForFile, type Harness, signInMember } from '../../testkit/harness';
 import { shortMessages } from '../helpers/shortMessages';
 import { ConversationResp } from '../models/conversationresponse';
 import { ErrorResp } from '../models/errorresponse';
@@ -13,7 +12,6 @@ import { ImageResp } from '../models/imageresponse';
 import { isObject } from '../models/json';
 import { Message, messageResponseFromJson } from '../models/messageresponse';
 import { SuccessResp } from '../models/successresponse';
-import { UserModel } from '../models/usermodel';
 import { expectFailureValue, FAULTS, sent, type Sent, type Style } from '../../testkit/callTestKit';
 import { DataFailure } from './answerStyles';
 import type { Connection } from './connection';
@@ -22,13 +20,7 @@ let h: Harness;
 
 harnessForFile((started) => (h = started));
 
-async function signIn(id = 101): Promise<string> {
-  const token = h.server.context.newToken(id);
-  await h.platform.secureStore.set(TOKEN_KEY, token);
-  const member = h.server.context.data.members.find((m) => m.record.id === id);
-  h.auth.signIn(UserModel.fromJson(JSON.parse(JSON.stringify(member?.record))));
-  return token;
-}
+const signIn = (id = 101) => signInMember(h, id);
 
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]);
 const community = () => communityOf(h.server.context);

@@ -1,25 +1,18 @@
 // Ids that reach a path from outside (push data, route arguments, server answers) go in only as
 // one sound segment. Every call with an id in its path is tried with ids that are no id: each
 // yields its failure value and sends nothing, where a sound id goes out.
-import { harnessForFile, type Harness } from '../../testkit/harness';
+import { harnessForFile, type Harness, signInMember } from '../../testkit/harness';
 import { expectFailureValue, UNEXPECTED, type Style } from '../../testkit/callTestKit';
-import { TOKEN_KEY } from './sessionStore';
 import { dialogs } from '../helpers/dialogs';
 import { shortMessages } from '../helpers/shortMessages';
 import { ErrorResp } from '../models/errorresponse';
-import { UserModel } from '../models/usermodel';
 import type { Connection } from './connection';
 
 let h: Harness;
 
 harnessForFile((started) => (h = started));
 
-async function signIn(id = 101): Promise<void> {
-  const token = h.server.context.newToken(id);
-  await h.platform.secureStore.set(TOKEN_KEY, token);
-  const member = h.server.context.data.members.find((m) => m.record.id === id);
-  h.auth.signIn(UserModel.fromJson(JSON.parse(JSON.stringify(member?.record))));
-}
+const signIn = (id = 101) => signInMember(h, id);
 
 /** An id as it may arrive at run time: a text or a number, whatever the parameter's type. */
 type Id = string & number;
