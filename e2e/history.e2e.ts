@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
-import { type AppUnderTest, startApp, withScreenshot } from './support';
+import { Feed } from './areas/feed';
+import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -16,35 +17,21 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function shown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 30000 });
 }
-
-const feedTop = (page: Page) => page.getByTestId('home-grid').evaluate((e) => e.scrollTop);
 
 test('the browser’s back closes the viewer and the detail and returns to the feed at its place', async () => {
   await withScreenshot(app, 'history-back', async () => {
     app.errors.length = 0;
     const page = await app.open();
-    await shown(page, 'route-/tabnavigationfi');
-    await shown(page, 'home-grid');
-    await gone(page, 'route-/');
+    const feed = new Feed(page);
+    await feed.shown();
     expect(await page.title()).toBe('Zwirnetto');
 
     // Down the feed a little, to an article with pictures wholly in sight.
-    await page.locator('[data-testid^="article-card-"]').first().waitFor({ state: 'visible' });
-    const grid = page.getByTestId('home-grid');
-    const box = await grid.boundingBox();
-    if (!box) throw new Error('no feed on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 3; step++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(200);
-    }
+    await feed.page.locator('[data-testid^="article-card-"]').first().waitFor({ state: 'visible' });
+    for (let step = 0; step < 3; step++) await feed.wheel(300);
     const inSight = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="article-card-"]')]
         .filter((e) => /^article-card-\d+$/.test(e.getAttribute('data-testid') ?? ''))
@@ -58,8 +45,8 @@ test('the browser’s back closes the viewer and the detail and returns to the f
       .listed()
       .find((a) => inSight.includes(a.id) && a.pictures.length >= 1);
     if (!chosen) throw new Error('no article with a picture in sight');
-    const tile = page.getByTestId(`article-card-${chosen.id}`);
-    const place = await feedTop(page);
+    const tile = feed.tile(chosen.id);
+    const place = await feed.scrollTop();
     expect(place).toBeGreaterThan(0);
 
     await tile.click();
@@ -88,10 +75,11 @@ test('the browser’s back closes the viewer and the detail and returns to the f
     await page.goBack();
     await gone(page, 'route-/productdetail');
     await shown(page, `article-card-${chosen.id}`);
-    for (let tries = 0; tries < 50 && (await feedTop(page)) !== place; tries++) {
-      await page.waitForTimeout(100);
-    }
-    expect(await feedTop(page)).toBe(place);
+    await until(
+      'the feed at its place',
+      () => feed.scrollTop(),
+      (top) => top === place,
+    );
     expect(page.url()).toBe(`${app.web.url}/`);
     expect(await page.title()).toBe('Zwirnetto');
     expect(app.errors).toEqual([]);
