@@ -41,6 +41,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens loaded when first opened: their modules are required inside the loaders.
+    files: ['src/routes/pages.ts', 'src/pages/navigation/tabRoots.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The icon sets are made from the icon library's parts.
     files: ['src/pages/partials/icons.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

@@ -8,6 +8,7 @@ export { usePageArguments, useRouteArguments, useRouteEntry, useRouteName } from
 export { navigation, type Navigation } from './navigation';
 export { normaliseRouteName } from './routeNames';
 export { addSystemBackHandler } from './systemBack';
+export { lazyScreen } from './lazyScreen';
 export { RouteStack, type StackHandle, type StackRoute, type StackState } from './routeStack';
 export type {
   GuardedRoute,

@@ -1,33 +1,99 @@
 // The route table: every screen the app opens by name, in the table's order, with its page
 // transition and the guards that run before it opens. Screens not built yet are placeholders
-// that read their arguments as the screen will.
+// that read their arguments as the screen will. Only the splash and the shell (with its feed)
+// are loaded with the table; every other screen's code is loaded when it is first opened.
 import type { ComponentType } from 'react';
 
 import { AuthController } from '../controllers/authcontroller';
 import { find } from '../helpers/registry';
 import { AuthMiddleware } from '../middlewares/AuthMiddleware';
 import { RoutingMiddleware } from '../middlewares/RoutingMiddleware';
-import type { NavigatorPage, RouteGuard, Transition } from '../navigation';
-import { ForgotPassword } from '../pages/auth/ForgotPassword';
-import { Login } from '../pages/auth/Login';
-import { ResetPassword } from '../pages/auth/ResetPassword';
-import { SignUp } from '../pages/auth/SignUp';
-import { FullScreenCarousel } from '../pages/fullscreencarousel/FullScreenCarousel';
+import { lazyScreen, type NavigatorPage, type RouteGuard, type Transition } from '../navigation';
 import { Home } from '../pages/home/Home';
 import { TabNavigation } from '../pages/navigation/TabNavigation';
 import { placeholder } from '../pages/placeholders/Placeholder';
-import { ProductBrands } from '../pages/product/ProductBrands';
-import { ProductCategories } from '../pages/product/ProductCategories';
-import { ProductConditions } from '../pages/product/ProductConditions';
-import { ProductDetail } from '../pages/product/ProductDetail';
-import { ProductsColors } from '../pages/product/ProductsColors';
-import { ProductSizes } from '../pages/product/ProductSizes';
 import { Splash } from '../pages/splash/Splash';
-import { UpdateRequired } from '../pages/updaterequired/UpdateRequired';
-import { WebContent } from '../pages/web/WebContent';
 import { ROUTES, type RouteName } from './routeMap';
 
 export type { Transition };
+
+// Screens beyond the splash, the shell and the feed: loaded when first opened.
+const ForgotPassword = lazyScreen(
+  'ForgotPassword',
+  () =>
+    (require('../pages/auth/ForgotPassword') as typeof import('../pages/auth/ForgotPassword'))
+      .ForgotPassword,
+);
+const Login = lazyScreen(
+  'Login',
+  () => (require('../pages/auth/Login') as typeof import('../pages/auth/Login')).Login,
+);
+const ResetPassword = lazyScreen(
+  'ResetPassword',
+  () =>
+    (require('../pages/auth/ResetPassword') as typeof import('../pages/auth/ResetPassword'))
+      .ResetPassword,
+);
+const SignUp = lazyScreen(
+  'SignUp',
+  () => (require('../pages/auth/SignUp') as typeof import('../pages/auth/SignUp')).SignUp,
+);
+const FullScreenCarousel = lazyScreen(
+  'FullScreenCarousel',
+  () =>
+    (
+      require('../pages/fullscreencarousel/FullScreenCarousel') as typeof import('../pages/fullscreencarousel/FullScreenCarousel')
+    ).FullScreenCarousel,
+);
+const ProductBrands = lazyScreen(
+  'ProductBrands',
+  () =>
+    (require('../pages/product/ProductBrands') as typeof import('../pages/product/ProductBrands'))
+      .ProductBrands,
+);
+const ProductCategories = lazyScreen(
+  'ProductCategories',
+  () =>
+    (
+      require('../pages/product/ProductCategories') as typeof import('../pages/product/ProductCategories')
+    ).ProductCategories,
+);
+const ProductConditions = lazyScreen(
+  'ProductConditions',
+  () =>
+    (
+      require('../pages/product/ProductConditions') as typeof import('../pages/product/ProductConditions')
+    ).ProductConditions,
+);
+const ProductDetail = lazyScreen(
+  'ProductDetail',
+  () =>
+    (require('../pages/product/ProductDetail') as typeof import('../pages/product/ProductDetail'))
+      .ProductDetail,
+);
+const ProductsColors = lazyScreen(
+  'ProductsColors',
+  () =>
+    (require('../pages/product/ProductsColors') as typeof import('../pages/product/ProductsColors'))
+      .ProductsColors,
+);
+const ProductSizes = lazyScreen(
+  'ProductSizes',
+  () =>
+    (require('../pages/product/ProductSizes') as typeof import('../pages/product/ProductSizes'))
+      .ProductSizes,
+);
+const UpdateRequired = lazyScreen(
+  'UpdateRequired',
+  () =>
+    (
+      require('../pages/updaterequired/UpdateRequired') as typeof import('../pages/updaterequired/UpdateRequired')
+    ).UpdateRequired,
+);
+const WebContent = lazyScreen(
+  'WebContent',
+  () => (require('../pages/web/WebContent') as typeof import('../pages/web/WebContent')).WebContent,
+);
 
 export interface RoutePage extends NavigatorPage {
   name: RouteName;

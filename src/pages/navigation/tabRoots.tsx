@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TAB_FORUM, TAB_HOME, TAB_MESSAGES, TAB_SEARCH } from '../../helpers/tabHandles';
+import { lazyScreen } from '../../navigation';
 import { colors } from '../../theme';
 import { Home } from '../home/Home';
-import { Conversations } from '../messages/Conversations';
 import { standInStyles } from '../placeholders/Placeholder';
 
 function standIn(screen: string, testID: string): ComponentType {
@@ -21,6 +21,14 @@ function standIn(screen: string, testID: string): ComponentType {
   TabRootStandIn.displayName = `TabRoot(${screen})`;
   return TabRootStandIn;
 }
+
+/** The messages tab's list, loaded when the tab is first shown. */
+const Conversations = lazyScreen(
+  'Conversations',
+  () =>
+    (require('../messages/Conversations') as typeof import('../messages/Conversations'))
+      .Conversations,
+);
 
 /** The screen each tab shows when it opens (tabs 3 and 4 only for complete profiles). */
 export const TAB_SCREENS: ReadonlyMap<number, ComponentType> = new Map<number, ComponentType>([
