@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { BUSY_MEMBER } from '../testserver/community';
 import { nodeSender } from '../testkit/nodeSender';
+import { Messages } from './areas/messages';
+import { Shell } from './areas/shell';
 import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
@@ -20,20 +22,8 @@ afterAll(async () => {
 async function openAsBusyMember(): Promise<Page> {
   const page = await app.open();
   await seedMember(app, page, BUSY_MEMBER);
-  await page.reload();
-  await shown(page, 'route-/tabnavigationfi');
-  await page.getByTestId('route-/').waitFor({ state: 'detached', timeout: 30000 });
+  await new Shell(page).restart();
   return page;
-}
-
-/** The conversation rows in the page now, top to bottom. */
-async function rowIds(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="conversation-"]')]
-      .map((element) => element.getAttribute('data-testid') ?? '')
-      .filter((id) => /^conversation-\d+$/.test(id))
-      .map((id) => id.slice('conversation-'.length)),
-  );
 }
 
 /** Sends a text from `from` to the busy member through the server's REST API. */
@@ -55,9 +45,11 @@ async function sendFrom(from: number, text: string): Promise<string> {
 test('conversations, paging, member search, a new message and a delete', async () => {
   await withScreenshot(app, 'messages', async () => {
     const page = await openAsBusyMember();
-    await page.getByTestId('tab-messages').click();
+    const messages = new Messages(page);
+    const rowIds = () => messages.rowIds();
+    await new Shell(page).tap('messages');
     await shown(page, 'conversation-9101');
-    expect((await rowIds(page)).slice(0, 3)).toEqual(['9101', '9102', '9103']);
+    expect((await rowIds()).slice(0, 3)).toEqual(['9101', '9102', '9103']);
     // The sample conversations are days old.
     expect(await page.getByTestId('conversation-9101-age').textContent()).toMatch(
       /^vor (\d+ Tagen|~1 Monat|\d+ Monaten|~1 Jahr|\d+ Jahren)$/,
@@ -75,7 +67,7 @@ test('conversations, paging, member search, a new message and a delete', async (
       'the second page is shown',
       async () => {
         await page.mouse.wheel(0, 600);
-        return rowIds(page);
+        return rowIds();
       },
       (ids) => ids.includes('9120'),
     );
@@ -83,7 +75,7 @@ test('conversations, paging, member search, a new message and a delete', async (
       .requestsTo('/v1/messages')
       .map((r) => new URLSearchParams(r.rawQuery).get('page'));
     expect(pages).toEqual(['1', '2']);
-    expect(await rowIds(page)).toHaveLength(20);
+    expect(await rowIds()).toHaveLength(20);
 
     // A member found by part of the name opens the chat without a conversation.
     await page.getByTestId('messages-search').fill('frie');
@@ -103,10 +95,10 @@ test('conversations, paging, member search, a new message and a delete', async (
     // Another member writes: her conversation comes to the top with the new text.
     const written = 'Ist die Weste noch zu haben?';
     const id = await sendFrom(107, written);
-    expect((await rowIds(page)).indexOf(id)).toBeGreaterThan(0);
+    expect((await rowIds()).indexOf(id)).toBeGreaterThan(0);
     await until(
       'the conversation at the top',
-      () => rowIds(page),
+      () => rowIds(),
       (ids) => ids[0] === id,
     );
     await until(
@@ -114,33 +106,16 @@ test('conversations, paging, member search, a new message and a delete', async (
       () => page.getByTestId(`conversation-${id}-text`).textContent(),
       (text) => text === written,
     );
-    expect((await rowIds(page)).filter((row) => row === id)).toHaveLength(1);
+    expect((await rowIds()).filter((row) => row === id)).toHaveLength(1);
 
-    // A drag towards the row's end opens its pane (in small steps, as a hand moves); delete
-    // takes the row out of the list.
-    const row = page.getByTestId('conversation-9103');
-    const rowBox = await row.boundingBox();
-    if (!rowBox) throw new Error('no row 9103 on screen');
-    const y = rowBox.y + rowBox.height / 2;
-    await page.mouse.move(rowBox.x + 40, y);
-    await page.mouse.down();
-    for (let x = 40; x <= 300; x += 4) await page.mouse.move(rowBox.x + x, y);
-    await page.mouse.up();
-    // The pane's actions lie under the row until it slides aside.
-    await until(
-      'the pane open',
-      async () => (await row.boundingBox())?.x ?? 0,
-      (x) => x >= rowBox.x + 200,
-    );
+    // A drag towards the row's end opens its pane; delete takes the row out of the list.
+    await messages.openPane('9103');
     // Letting go of the drag opened no chat.
     expect(await page.getByTestId('placeholder-/chatscreen').count()).toBe(0);
-    // A tap where the delete action shows (the swipeable lays an empty layer over it).
-    const action = await page.getByTestId('conversation-9103-delete').boundingBox();
-    if (!action) throw new Error('no delete action');
-    await page.mouse.click(action.x + action.width / 2, action.y + action.height / 2);
+    await messages.tapAction('9103', 'delete');
     await until(
       'the row has gone',
-      () => rowIds(page),
+      () => rowIds(),
       (ids) => !ids.includes('9103'),
     );
     expect(app.server.requestsTo('/v1/messages/delete').map((r) => r.bodyText)).toEqual([

@@ -33,6 +33,7 @@ import {
   SliverNoRecord,
 } from '../partials/miscellaneous';
 import { extentAfter } from '../partials/pagedList';
+import { useScreenState } from '../partials/useScreenState';
 import { ConversationsState, type MemberRecord } from './conversationsState';
 import { CardItemConversation } from './partials/CardItemConversation';
 import { CardItemMember } from './partials/CardItemMember';
@@ -228,11 +229,7 @@ const Body = observer(function Body({
 
 export function Conversations() {
   const [panes] = useState(() => ({ conversations: new OpenPanes(), members: new OpenPanes() }));
-  const [state] = useState(() => makeState(panes));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => makeState(panes));
   // Shown again, the tab takes the new-message event back.
   const screenNavigation = useContext(NavigationContext);
   useEffect(

@@ -640,6 +640,23 @@ describe('merging the first page after a new message', () => {
     expect(t.shownIds()).toEqual(['1', '2', '3']);
   });
 
+  test('once the screen has gone, late answers and a pending move change nothing', async () => {
+    const t = setUp();
+    t.state.start();
+    t.calls.answer('messages 1', conversationPage(ids(1, 16)));
+    await flush();
+    void t.state.getNewMessage({ conversationid: '5' });
+    await flush();
+    t.calls.answer('messages 1', conversationPage(['5']));
+    await flush();
+    t.state.loadMoreConversation(0);
+    t.state.dispose();
+    t.calls.answer('messages 2', conversationPage(ids(17, 16)));
+    await jest.advanceTimersByTimeAsync(LIST_ANIMATION_MS);
+    expect(t.shownIds()).toEqual(ids(1, 16).filter((id) => id !== '5'));
+    expect(t.state.conversations.page).toBe(2);
+  });
+
   test('an event while the first page loads is merged once that page is in', async () => {
     const t = setUp();
     t.state.start();

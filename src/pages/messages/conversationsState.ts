@@ -250,6 +250,8 @@ export class ConversationsState<A = unknown, R = unknown> {
   /** The screen went: pending waits end without effect. */
   dispose(): void {
     this.disposed = true;
+    this.conversations.dispose();
+    this.members.dispose();
     this.stopWatchingRoutes?.();
     this.stopWatchingRoutes = undefined;
     for (const entry of this.timers) {
