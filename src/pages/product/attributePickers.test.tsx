@@ -6,6 +6,7 @@ import { pickerScreensForFile } from '../../../testkit/pickerScreens';
 import { shortMessages } from '../../helpers/shortMessages';
 import type { DefinitionRecord } from '../../models/pickerRecords';
 import { navigation } from '../../navigation';
+import { swatchAddress } from '../partials/pickers/ColourSwatch';
 
 const pickers = pickerScreensForFile();
 
@@ -66,6 +67,15 @@ describe('colours', () => {
     await pickers.settle();
     expect(screen.getByTestId('color-swatch-4-placeholder')).toBeTruthy();
   });
+});
+
+test.each([
+  [0, '/assets/img/farben/fabe1.jpg'],
+  [13, '/assets/img/farben/fabe14.jpg'],
+  // A value that is no whole number names no picture: the icon stays.
+  [2.5, ''],
+])('the swatch address of value %p', (value, path) => {
+  expect(swatchAddress(value)).toBe(path === '' ? '' : `${pickers.harness().webOrigin}${path}`);
 });
 
 describe('sizes', () => {
