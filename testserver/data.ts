@@ -76,7 +76,7 @@ export function makeSampleData(): SampleData {
           username: 'lenah',
           name: 'Lena Hofmann',
           nameSurname: 'Lena H.',
-          birthday: '1994-05-17',
+          birthday: '17.05.1994',
           gender: 'Weiblich',
           city: 2950,
           cityname: 'Leipzig - Sachsen',

@@ -6,6 +6,7 @@ import { createDecipheriv, constants, privateDecrypt, randomInt } from 'node:cry
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { communityOf } from '../community';
 import type { SampleMember } from '../data';
 import type { ServerContext } from '../context';
 import { ok, refuse } from './reply';
@@ -37,6 +38,16 @@ function bodyOf(request: FastifyRequest): Body {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The birthday as the member record carries it (dd.mm.yyyy) from the yyyy-mm-dd the profile
+ * form sends; an empty text clears it, any other text is kept as sent.
+ */
+export function storedBirthday(sent: string): string | null {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(sent);
+  if (parts) return `${parts[3]}.${parts[2]}.${parts[1]}`;
+  return sent === '' ? null : sent;
 }
 
 function memberByEmail(context: ServerContext, email: string): SampleMember | undefined {
@@ -158,11 +169,15 @@ export function registerSessionRoutes(app: FastifyInstance, context: ServerConte
     const body = bodyOf(request);
     if (body.id !== member.record.id) return refuse(reply, 403, 'Keine Berechtigung');
     const city = text(body.city);
+    const cityId = /^\d+$/.test(city) ? Number(city) : null;
+    // The record names its city as the city list does: city, " - ", country.
+    const cityname = communityOf(context).cities.find((c) => c.id === cityId)?.city ?? null;
     Object.assign(member.record, {
       name: text(body.name),
       username: text(body.username),
-      birthday: text(body.birthday) === '' ? null : text(body.birthday),
-      city: /^\d+$/.test(city) ? Number(city) : null,
+      birthday: storedBirthday(text(body.birthday)),
+      city: cityId,
+      cityname,
       land: text(body.land),
       isseename: typeof body.isseename === 'number' ? body.isseename : member.record.isseename,
       isseebirthday:
