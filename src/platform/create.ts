@@ -3,6 +3,7 @@ import { createAdsCore } from './ads';
 import { createAnalytics } from './analytics';
 import { createAppleSignIn } from './appleSignIn';
 import { createCrashReports } from './crashReports';
+import { createDatePicker } from './datePicker';
 import { createFacebookLogin } from './facebookLogin';
 import { createFirebaseCore } from './firebase';
 import { createFullScreenAds } from './fullScreenAds';
@@ -38,5 +39,6 @@ export function createPlatform(): Platform {
     tracking: createTracking(),
     storePage: createStorePage(),
     shareSheet: createShareSheet(),
+    datePicker: createDatePicker(),
   };
 }

@@ -5,6 +5,9 @@ import { MemoryKeyValueStore, MemorySecureStore } from './memory';
 import { StandInAds } from './standInAds';
 import type {
   AppleSignIn,
+  CalendarDate,
+  DatePicker,
+  DatePickerRequest,
   AppleSignInRequest,
   AppleSignInResult,
   FacebookLogin,
@@ -45,6 +48,7 @@ export interface FakePlatform extends Platform {
   tracking: FakeTracking;
   storePage: FakeStorePage;
   shareSheet: FakeShareSheet;
+  datePicker: FakeDatePicker;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -94,6 +98,7 @@ export function fakePlatform(): FakePlatform {
     tracking: new FakeTracking(),
     storePage: new FakeStorePage(),
     shareSheet: new FakeShareSheet(),
+    datePicker: new FakeDatePicker(),
   };
   const open = fake.keyValue.open.bind(fake.keyValue);
   fake.keyValue.open = async () => {
@@ -339,5 +344,45 @@ export class FakeShareSheet implements ShareSheet {
     this.shared.push(content);
     if (this.failure) throw this.failure;
     return this.outcome;
+  }
+}
+
+/**
+ * A calendar dialog that stays open until the test answers it: `choose` picks a day, `cancel`
+ * closes it without one. Every opening is kept with what it was asked.
+ */
+export class FakeDatePicker implements DatePicker {
+  readonly requests: DatePickerRequest[] = [];
+  private settle: ((date: CalendarDate | null) => void) | null = null;
+
+  pickDate(request: DatePickerRequest): Promise<CalendarDate | null> {
+    this.requests.push(request);
+    return new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.settle !== null;
+  }
+
+  /** The last opening's request. */
+  get lastRequest(): DatePickerRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  choose(date: CalendarDate): void {
+    this.answer(date);
+  }
+
+  cancel(): void {
+    this.answer(null);
+  }
+
+  private answer(date: CalendarDate | null): void {
+    const settle = this.settle;
+    if (settle === null) throw new Error('no calendar is open');
+    this.settle = null;
+    settle(date);
   }
 }

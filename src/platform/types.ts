@@ -222,6 +222,31 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** A day of the calendar as the member sees it: local fields, no time and no time zone. */
+export interface CalendarDate {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+export interface DatePickerRequest {
+  /** The day the calendar opens on, preselected. */
+  initial: CalendarDate;
+  /** The first and the last day offered. */
+  first: CalendarDate;
+  last: CalendarDate;
+  /** The labels of the web dialog's buttons (the phone's dialog has its own). */
+  confirmLabel: string;
+  cancelLabel: string;
+}
+
+/** The calendar dialog of a single date. */
+export interface DatePicker {
+  /** Opens the dialog; settles with the chosen day, or null when it was cancelled or dismissed. */
+  pickDate(request: DatePickerRequest): Promise<CalendarDate | null>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   /** The platform's small preference store (the push token); opened by each user before use. */
@@ -242,4 +267,5 @@ export interface Platform {
   tracking: Tracking;
   storePage: StorePage;
   shareSheet: ShareSheet;
+  datePicker: DatePicker;
 }

@@ -1,7 +1,7 @@
-// The field rules of the sign-in, registration and password forms. Texts are tested exactly as
-// typed: nothing is trimmed. Lengths are counted in UTF-16 code units, as the text fields count
-// them.
-import { tr } from '../../../languages/texts';
+// The field rules of the sign-in, registration, password and profile forms. Texts are tested
+// exactly as typed: nothing is trimmed. Lengths are counted in UTF-16 code units, as the text
+// fields count them.
+import { tr, trParams } from '../../../languages/texts';
 
 export const EMAIL_MAX_LENGTH = 254;
 export const LOCAL_PART_MAX_LENGTH = 64;
@@ -120,4 +120,19 @@ export function repeatRule(repeated: string, original: string, message: string):
 /** The reset code: anything but the empty text passes. */
 export function resetCodeRule(text: string): string | null {
   return text === '' ? RESET_CODE_REQUIRED : null;
+}
+
+/** The e-mail rule of the profile form, where the field may hold no text at all. */
+export function validateEmailField(text: string | null | undefined): string | null {
+  return emailRule(text ?? '');
+}
+
+/** A text of fewer than `min` code units gives "char_required" with the count filled in. */
+export function minLengthRule(text: string, min: number): string | null {
+  return text.length < min ? trParams('char_required', { char: String(min) }) : null;
+}
+
+/** The empty text gives "required". */
+export function requiredRule(text: string): string | null {
+  return text === '' ? tr('required') : null;
 }

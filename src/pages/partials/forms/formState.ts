@@ -1,7 +1,7 @@
 // The base of every form's state: the text of each field, `setField`, when the fields are
 // tested (see FormValidation), and the submit sequence: the fields tested, then one request at a
 // time, with the busy overlay on while it runs where the form shows one, cleared in a `finally`.
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import { FormValidation, type FieldRule, type ValidationMoment } from './formValidation';
 
@@ -44,9 +44,14 @@ export abstract class FormState<Field extends string> {
     return this.texts.get(field) ?? '';
   }
 
+  /** A text the form starts with: not the member's edit, so the field shows no message yet. */
+  protected setStartText(field: Field, text: string): void {
+    runInAction(() => this.texts.set(field, text));
+  }
+
   setField(field: Field, text: string): void {
     this.texts.set(field, text);
-    this.form.fieldChanged();
+    this.form.fieldChanged(field);
   }
 
   /** Whether a request of this form is on its way. */

@@ -15,6 +15,11 @@ export interface SearchedListValues {
   key?: string;
   /** What the field shows at start, and the first search's text. */
   initialText?: string;
+  /**
+   * The rows stay while a search runs and are replaced only by an answer that holds rows; by
+   * default a search empties the list first.
+   */
+  keepRowsUntilAnswered?: boolean;
 }
 
 export abstract class SearchedListState<T> {
@@ -28,6 +33,7 @@ export abstract class SearchedListState<T> {
   readonly shownItems = observable.array<T>([], { deep: false });
   private readonly key: string;
   private readonly waitMs: number;
+  private readonly keepRows: boolean;
   private generation = 0;
   /** Cancels this list's own pending wait, if it is still the pending one. */
   private cancelWait: (() => void) | undefined;
@@ -36,6 +42,7 @@ export abstract class SearchedListState<T> {
   constructor(values: SearchedListValues) {
     this.key = values.key ?? GENERAL_SEARCH_KEY;
     this.waitMs = values.waitMs;
+    this.keepRows = values.keepRowsUntilAnswered ?? false;
     this.query = values.initialText ?? '';
     this.fieldText = this.query;
     makeObservable<SearchedListState<T>, 'applyField'>(this, {
@@ -47,6 +54,11 @@ export abstract class SearchedListState<T> {
       handeRefresh: actionBound,
       applyField: action,
     });
+  }
+
+  /** Whether a change of the field still starts a search; always, unless a picker says not. */
+  protected searching(): boolean {
+    return true;
   }
 
   /** The rows of the first page for `query`, or null when the answer holds none. */
@@ -61,7 +73,7 @@ export abstract class SearchedListState<T> {
   /** The field's listener: a text other than the applied one is applied after the wait. */
   searchQuery(text: string): void {
     this.fieldText = text;
-    if (text === this.query) return;
+    if (text === this.query || !this.searching()) return;
     this.cancelWait = debounce(this.key, this.waitMs, () => this.applyField());
   }
 
@@ -87,7 +99,7 @@ export abstract class SearchedListState<T> {
   private async fetchPage(): Promise<void> {
     const generation = ++this.generation;
     const query = this.query;
-    if (this.isFirstLoadRunning) this.shownItems.clear();
+    if (this.isFirstLoadRunning && !this.keepRows) this.shownItems.clear();
     let rows: readonly T[] | null;
     try {
       rows = await this.requestRows(query);
@@ -97,7 +109,9 @@ export abstract class SearchedListState<T> {
     if (generation !== this.generation) return;
     runInAction(() => {
       this.isFirstLoadRunning = false;
-      if (rows !== null) this.shownItems.push(...rows);
+      if (rows === null) return;
+      if (this.keepRows) this.shownItems.replace([...rows]);
+      else this.shownItems.push(...rows);
     });
   }
 }
