@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GeneralBinding } from './bindings/GeneralBinding';
@@ -87,7 +88,9 @@ export const AppEntry = observer(function AppEntry() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {appStart.started ? <MyApp /> : <View style={styles.starting} />}
+        <KeyboardProvider>
+          {appStart.started ? <MyApp /> : <View style={styles.starting} />}
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

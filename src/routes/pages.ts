@@ -45,6 +45,12 @@ const FullScreenCarousel = lazyScreen(
       require('../pages/fullscreencarousel/FullScreenCarousel') as typeof import('../pages/fullscreencarousel/FullScreenCarousel')
     ).FullScreenCarousel,
 );
+const EditProfile = lazyScreen(
+  'EditProfile',
+  () =>
+    (require('../pages/profile/EditProfile') as typeof import('../pages/profile/EditProfile'))
+      .EditProfile,
+);
 const ProductBrands = lazyScreen(
   'ProductBrands',
   () =>
@@ -132,7 +138,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.fullScreenCarousel, FullScreenCarousel, 'zoom'),
     page(ROUTES.melden, placeholder('Melden'), 'right', count()),
     page(ROUTES.meldenTypes, placeholder('MeldenTypes'), 'right', count()),
-    page(ROUTES.editProfile, placeholder('EditProfile'), 'right', count()),
+    page(ROUTES.editProfile, EditProfile, 'right', count()),
     page(ROUTES.editSettings, placeholder('EditSettings'), 'right', count()),
     page(ROUTES.productActions, placeholder('ProductActions'), 'right'),
     page(ROUTES.productSizes, ProductSizes, 'right'),

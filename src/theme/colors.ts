@@ -77,6 +77,8 @@ export const colors = {
   dialogScrim: 'rgba(0,0,0,0.54)',
   busyScrim: 'rgba(0,0,0,0.5)',
   toast: 'rgba(0,0,0,0.75)',
+  /** The profile form's note that the required fields must be filled in. */
+  mandatoryBanner: '#FFCDD2',
   /** Behind a list's first-page spinner. */
   loadingShade: 'rgba(238,238,238,0.5)',
 } as const;

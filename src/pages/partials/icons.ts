@@ -29,6 +29,7 @@ export const communityGlyphs = {
   'heart-outline': 0xf02d5,
   home: 0xf02dc,
   'lock-open-variant-outline': 0xf0fc7,
+  logout: 0xf0343,
   magnify: 0xf0349,
   menu: 0xf035c,
   'minus-box': 0xf0375,

@@ -1,7 +1,7 @@
 // The profile form: filled once from the signed-in member when the screen is made, saved whole
 // through the profile update, and the way out of an incomplete profile into the tab shell. A
 // field shows its message after its own first edit, and every field on save.
-import { action, makeObservable, observable } from 'mobx';
+import { action, actionBound, makeObservable, observable } from 'mobx';
 
 import type { AuthController } from '../../controllers/authcontroller';
 import { dialogs, showErrorDialog } from '../../helpers/dialogs';
@@ -41,10 +41,7 @@ export const USERNAME_MIN_LENGTH = 3;
 export const DEFAULT_ONLINE_STATUS = 'online';
 export const DEFAULT_GENDER = 'Weiblich';
 
-export interface ProfileOption<V> {
-  value: V;
-  title: string;
-}
+export type ProfileOption<V> = { value: V; title: string };
 
 function options<V>(entries: readonly (readonly [V, TextKey])[]): ProfileOption<V>[] {
   return entries.map(([value, key]) => ({ value, title: tr(key) }));
@@ -154,8 +151,8 @@ export class EditProfileState extends FormState<ProfileField> {
       setOnlineStatus: action,
       setGender: action,
       openCitySearch: action,
-      closeCitySearch: action,
-      onCitySelected: action,
+      closeCitySearch: actionBound,
+      onCitySelected: actionBound,
       pickedDay: action,
     });
   }

@@ -14,6 +14,8 @@ export interface PickerSearchFieldProps {
   hintKey?: TextKey;
   /** The field's test id; the clear button's adds "-clear". */
   testID?: string;
+  /** Called when the cursor or the selection moves. */
+  onSelectionChange?: () => void;
 }
 
 export function PickerSearchField({
@@ -21,6 +23,7 @@ export function PickerSearchField({
   onChangeText,
   hintKey = 'search',
   testID = 'picker-search-field',
+  onSelectionChange,
 }: PickerSearchFieldProps) {
   const input = useRef<TextInput>(null);
   const clear = () => {
@@ -36,6 +39,7 @@ export function PickerSearchField({
         testID={testID}
         value={value}
         onChangeText={onChangeText}
+        onSelectionChange={onSelectionChange}
         placeholder={tr(hintKey)}
         placeholderTextColor={colors.icon}
         autoCorrect={false}

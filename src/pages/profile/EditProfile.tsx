@@ -1,0 +1,224 @@
+// The profile form: the member's own data, read once from the signed-in member; the birthday
+// from the calendar, the city from the city sheet; saved whole, under the busy overlay.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '../../controllers/authcontroller';
+import { find } from '../../helpers/registry';
+import { tr, trText, type TextKey } from '../../languages/texts';
+import { navigation, useRouteArguments } from '../../navigation';
+import { platform } from '../../platform';
+import { ROUTES } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
+import { colors, spacing, textSizes } from '../../theme';
+import { AppBar } from '../partials/AppBar';
+import { BackButton, IconButton } from '../partials/IconButton';
+import { LabelWithCheckbox } from '../partials/LabelWithCheckbox';
+import { LabelWithRadio } from '../partials/LabelWithRadio';
+import { ModalProgress } from '../partials/ModalProgress';
+import { useScreenState } from '../partials/useScreenState';
+import { EditProfileState } from './editProfileState';
+import { CitySearch } from './partials/CitySearch';
+import { ProfileField } from './profileFields';
+
+const ALWAYS_CHECKED: readonly TextKey[] = ['agb', 'copy_right', 'privacy_policy'];
+
+/** A row that shows its box checked and stays so, whatever is tapped. */
+function CheckedRow({ textKey }: { textKey: TextKey }) {
+  const [option] = useState(() => ({
+    title: tr(textKey),
+    get checked() {
+      return true;
+    },
+    set checked(_ignored: unknown) {
+      // stays checked
+    },
+  }));
+  return <LabelWithCheckbox option={option} testID={`profile-${textKey}`} />;
+}
+
+export const EditProfile = observer(function EditProfile() {
+  const args = useRouteArguments(ROUTES.editProfile);
+  const state = useScreenState(
+    () =>
+      new EditProfileState(
+        args,
+        navigation,
+        find(Connection),
+        find(AuthController),
+        platform().datePicker,
+      ),
+  );
+  const [holiday] = useState(() => ({ title: tr('at_holiday'), checked: state.onHoliday }));
+  const message = (field: Parameters<typeof state.form.messageOf>[0]) =>
+    state.form.messageOf(field);
+
+  return (
+    <ModalProgress inAsyncCall={state.busy}>
+      <View style={styles.screen} testID="edit-profile">
+        <AppBar
+          leading={<BackButton testID="edit-profile-back" onPress={() => navigation.back()} />}
+          title={tr('profil')}
+          titleTestID="edit-profile-title"
+          trailing={
+            <IconButton
+              testID="edit-profile-logout"
+              label={tr('logout')}
+              icon="logout"
+              onPress={() => void state.signOut()}
+            />
+          }
+        />
+        <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+          {state.showMandatoryMessage ? (
+            <View style={styles.banner} testID="edit-profile-banner">
+              <Text style={styles.bannerText}>{tr('pay_attention')}</Text>
+            </View>
+          ) : null}
+          <ProfileField
+            testID="profile-email"
+            hint="E-Mail"
+            value={state.text('email')}
+            message={message('email')}
+            keyboardType="email-address"
+            readOnly
+          />
+          <ProfileField
+            testID="profile-name"
+            hint={tr('name_surname')}
+            value={state.text('name')}
+            message={message('name')}
+            onChangeText={(text) => state.setField('name', text)}
+          />
+          <ProfileField
+            testID="profile-username"
+            hint={tr('username')}
+            value={state.text('username')}
+            message={message('username')}
+            onChangeText={(text) => state.setField('username', text)}
+            readOnly={state.usernameReadOnly}
+          />
+          <ProfileField
+            testID="profile-birthday"
+            hint={tr('birthday')}
+            value={state.birthdayText}
+            message={message('birthday')}
+            onPress={() => void state.pickBirthday()}
+          />
+          <ProfileField
+            testID="profile-city"
+            hint={tr('city')}
+            value={state.text('city')}
+            message={message('city')}
+            onPress={() => state.openCitySearch()}
+          />
+          <ProfileField
+            testID="profile-country"
+            hint={trText('land')}
+            value={state.text('country')}
+            message={message('country')}
+            readOnly
+          />
+          <LabelWithRadio
+            testID="profile-name-visibility"
+            label={tr('name_is_visible_to')}
+            options={state.nameVisibilityOptions}
+            initialValue={state.nameVisibility}
+            onChanged={(value) => state.setNameVisibility(value)}
+          />
+          <LabelWithRadio
+            testID="profile-birthday-visibility"
+            label={tr('birthday_is_visible_to')}
+            options={state.birthdayVisibilityOptions}
+            initialValue={state.birthdayVisibility}
+            onChanged={(value) => state.setBirthdayVisibility(value)}
+          />
+          <LabelWithRadio
+            testID="profile-online-status"
+            label={tr('online_status')}
+            options={state.onlineStatusOptions}
+            initialValue={state.onlineStatus}
+            onChanged={(value) => state.setOnlineStatus(value)}
+          />
+          <LabelWithRadio
+            testID="profile-gender"
+            label={tr('gender')}
+            options={state.genderOptions}
+            initialValue={state.genderValue}
+            onChanged={(value) => state.setGender(value)}
+          />
+          <Text style={styles.section}>{tr('about_you')}</Text>
+          <View style={styles.rule} />
+          <ProfileField
+            testID="profile-description"
+            hint={tr('description')}
+            value={state.text('description')}
+            message={null}
+            onChangeText={(text) => state.setField('description', text)}
+            minLines={6}
+          />
+          <LabelWithCheckbox
+            option={holiday}
+            testID="profile-holiday"
+            onChanged={() => state.toggleHoliday()}
+          />
+          {ALWAYS_CHECKED.map((key) => (
+            <CheckedRow key={key} textKey={key} />
+          ))}
+          <Pressable
+            testID="profile-save"
+            accessibilityRole="button"
+            onPress={() => void state.save()}
+            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.saveText}>{tr('save')}</Text>
+          </Pressable>
+        </ScrollView>
+        {state.citySheetOpen ? (
+          <CitySearch
+            selectedId={state.cityId}
+            onCitySelected={state.onCitySelected}
+            onClose={state.closeCitySearch}
+          />
+        ) : null}
+      </View>
+    </ModalProgress>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  banner: {
+    marginTop: spacing.md,
+    marginHorizontal: spacing.lg,
+    padding: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.black,
+    backgroundColor: colors.mandatoryBanner,
+  },
+  bannerText: { textAlign: 'center', fontSize: textSizes.body, color: colors.text },
+  section: {
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    fontSize: textSizes.title,
+    fontWeight: '500',
+    color: colors.rowText,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: spacing.lg,
+    marginTop: 6,
+  },
+  save: {
+    height: 50,
+    margin: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.8 },
+  saveText: { color: colors.white, fontSize: textSizes.title, fontWeight: '600' },
+});
