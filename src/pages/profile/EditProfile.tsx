@@ -15,7 +15,7 @@ import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton, IconButton } from '../partials/IconButton';
 import { LabelWithCheckbox } from '../partials/LabelWithCheckbox';
-import { LabelWithRadio } from '../partials/LabelWithRadio';
+import { LabelWithRadio, type LabelWithRadioProps } from '../partials/LabelWithRadio';
 import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
 import { EditProfileState } from './editProfileState';
@@ -36,6 +36,40 @@ function CheckedRow({ textKey }: { textKey: TextKey }) {
     },
   }));
   return <LabelWithCheckbox option={option} testID={`profile-${textKey}`} />;
+}
+
+/** The four radio groups, in order: who sees the name and the birthday, status, gender. */
+function radioGroups(state: EditProfileState): LabelWithRadioProps[] {
+  return [
+    {
+      testID: 'profile-name-visibility',
+      label: tr('name_is_visible_to'),
+      options: state.nameVisibilityOptions,
+      initialValue: state.nameVisibility,
+      onChanged: (value) => state.setNameVisibility(value),
+    },
+    {
+      testID: 'profile-birthday-visibility',
+      label: tr('birthday_is_visible_to'),
+      options: state.birthdayVisibilityOptions,
+      initialValue: state.birthdayVisibility,
+      onChanged: (value) => state.setBirthdayVisibility(value),
+    },
+    {
+      testID: 'profile-online-status',
+      label: tr('online_status'),
+      options: state.onlineStatusOptions,
+      initialValue: state.onlineStatus,
+      onChanged: (value) => state.setOnlineStatus(value),
+    },
+    {
+      testID: 'profile-gender',
+      label: tr('gender'),
+      options: state.genderOptions,
+      initialValue: state.genderValue,
+      onChanged: (value) => state.setGender(value),
+    },
+  ];
 }
 
 export const EditProfile = observer(function EditProfile() {
@@ -120,34 +154,9 @@ export const EditProfile = observer(function EditProfile() {
             message={message('country')}
             readOnly
           />
-          <LabelWithRadio
-            testID="profile-name-visibility"
-            label={tr('name_is_visible_to')}
-            options={state.nameVisibilityOptions}
-            initialValue={state.nameVisibility}
-            onChanged={(value) => state.setNameVisibility(value)}
-          />
-          <LabelWithRadio
-            testID="profile-birthday-visibility"
-            label={tr('birthday_is_visible_to')}
-            options={state.birthdayVisibilityOptions}
-            initialValue={state.birthdayVisibility}
-            onChanged={(value) => state.setBirthdayVisibility(value)}
-          />
-          <LabelWithRadio
-            testID="profile-online-status"
-            label={tr('online_status')}
-            options={state.onlineStatusOptions}
-            initialValue={state.onlineStatus}
-            onChanged={(value) => state.setOnlineStatus(value)}
-          />
-          <LabelWithRadio
-            testID="profile-gender"
-            label={tr('gender')}
-            options={state.genderOptions}
-            initialValue={state.genderValue}
-            onChanged={(value) => state.setGender(value)}
-          />
+          {radioGroups(state).map((group) => (
+            <LabelWithRadio key={group.testID} {...group} />
+          ))}
           <Text style={styles.section}>{tr('about_you')}</Text>
           <View style={styles.rule} />
           <ProfileField
