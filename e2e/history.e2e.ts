@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
 import { Feed } from './areas/feed';
+import { Shell } from './areas/shell';
 import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
@@ -82,6 +83,29 @@ test('the browser’s back closes the viewer and the detail and returns to the f
     );
     expect(page.url()).toBe(`${app.web.url}/`);
     expect(await page.title()).toBe('Zwirnetto');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test('in the tab shell, the browser’s back goes back to the tab selected before, as the phone’s back', async () => {
+  await withScreenshot(app, 'history-tabs', async () => {
+    app.errors.length = 0;
+    const page = await app.open();
+    const shell = new Shell(page);
+    await shell.shown();
+    await shell.tap('search');
+    await until(
+      'search selected',
+      () => shell.selectedTab(),
+      (tab) => tab === 'search',
+    );
+    await page.goBack();
+    await until(
+      'home selected again',
+      () => shell.selectedTab(),
+      (tab) => tab === 'home',
+    );
+    expect(page.url()).toBe(`${app.web.url}/`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -15,7 +15,11 @@ import { BrowserBack } from './browserHistory';
 import { navigation } from './navigation';
 import { navigationRef } from './navigationRef';
 import { routeTracker, type StackState } from './routeStack';
-import { askSystemBackHandlers } from './systemBack';
+import {
+  askSystemBackHandlers,
+  onSystemBackStepsChanged,
+  pendingSystemBackSteps,
+} from './systemBack';
 import type { GuardedRoute } from './types';
 
 /** Page transitions of the route table. */
@@ -67,9 +71,10 @@ export interface AppNavigatorProps {
 function browserBack(): BrowserBack | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return null;
   return new BrowserBack(window, {
+    // The screens above the first, and the back steps of screens inside (the tab shell's).
     appDepth: () => {
       const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-      return Math.max(0, (routes?.length ?? 1) - 1);
+      return Math.max(0, (routes?.length ?? 1) - 1) + pendingSystemBackSteps();
     },
     systemBack: () => {
       if (askSystemBackHandlers()) return;
@@ -99,7 +104,15 @@ export function AppNavigator({ pages, initialRoute, theme, onRouteChange }: AppN
     [unsubscribe],
   );
   const [history] = useState(browserBack);
-  useEffect(() => history?.start(), [history]);
+  useEffect(() => {
+    if (!history) return undefined;
+    const stop = history.start();
+    const stopFollowing = onSystemBackStepsChanged(() => history.sync());
+    return () => {
+      stopFollowing();
+      stop();
+    };
+  }, [history]);
 
   return (
     <NavigationContainer

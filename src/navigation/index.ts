@@ -7,7 +7,7 @@ export {
 export { usePageArguments, useRouteArguments, useRouteEntry, useRouteName } from './hooks';
 export { navigation, type Navigation } from './navigation';
 export { normaliseRouteName } from './routeNames';
-export { addSystemBackHandler } from './systemBack';
+export { addSystemBackHandler, addSystemBackStep, systemBackStepsChanged } from './systemBack';
 export { lazyScreen } from './lazyScreen';
 export { RouteStack, type StackHandle, type StackRoute, type StackState } from './routeStack';
 export type {

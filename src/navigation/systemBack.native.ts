@@ -14,3 +14,20 @@ export function addSystemBackHandler(handler: BackHandlerFn): () => void {
 export function askSystemBackHandlers(): boolean {
   return false;
 }
+
+/** The phone's back key needs no record of a screen's own back steps. */
+export function addSystemBackStep(pending: () => boolean): () => void {
+  void pending;
+  return () => undefined;
+}
+
+export function pendingSystemBackSteps(): number {
+  return 0;
+}
+
+export function systemBackStepsChanged(): void {}
+
+export function onSystemBackStepsChanged(listener: () => void): () => void {
+  void listener;
+  return () => undefined;
+}

@@ -6,6 +6,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
@@ -22,7 +23,13 @@ import {
 import { MaterialCommunityIcons, type CommunityIconName } from '../partials/icons';
 import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
-import { addSystemBackHandler, navigation, useRouteArguments } from '../../navigation';
+import {
+  addSystemBackHandler,
+  addSystemBackStep,
+  navigation,
+  systemBackStepsChanged,
+  useRouteArguments,
+} from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { ServerService } from '../../services/server';
@@ -188,6 +195,17 @@ export const TabNavigation = observer(function TabNavigation() {
       ),
   );
   const [shell] = useState<Shell>(() => ({ state, shellParams: route.params }));
+
+  // The browser's history of the web build keeps an entry while the shell has a back step of
+  // its own; a change of tab is no change of the navigation, so it is told.
+  useEffect(() => {
+    const remove = addSystemBackStep(() => state.hasBackStep());
+    const stop = reaction(() => state.tabController.index, systemBackStepsChanged);
+    return () => {
+      stop();
+      remove();
+    };
+  }, [state]);
 
   // Coming back into view (a screen or a second shell above it closed), the shell's handles
   // become the app-wide ones again, and the system back follows the tab rules.

@@ -146,6 +146,12 @@ export class TabNavigationState {
     return false;
   }
 
+  /** Whether the system back would now do something inside the shell (see `onBack`). */
+  hasBackStep(): boolean {
+    const index = this.tabController.index;
+    return index !== TAB_HOME || (this.stacks.get(index)?.depth() ?? 0) > 1;
+  }
+
   /** The add-article tab: sign-in, the profile form, or the upload credit and the article form. */
   async addArticle(): Promise<void> {
     if (!this.auth.isLoggedIn) {
