@@ -65,6 +65,15 @@ test('an incomplete profile is completed through the messages tab and the tab op
 
     await page.getByTestId('profile-city-tap').click();
     await shown(page, 'city-search');
+    // The sheet opens at half the screen; a drag up on its list takes it to the full height.
+    const sheetHeight = async () =>
+      (await page.getByTestId('city-search-sheet').boundingBox())?.height ?? 0;
+    expect(Math.round(await sheetHeight())).toBe(458);
+    await page.mouse.move(200, 800);
+    await page.mouse.down();
+    for (const y of [700, 500, 300, 100, 0]) await page.mouse.move(200, y, { steps: 4 });
+    await page.mouse.up();
+    await until('the sheet at full height', sheetHeight, (h) => Math.round(h) === 915);
     await page.getByTestId('city-search-field').pressSequentially('Ber');
     await shown(page, 'city-row-3100');
     await page.getByTestId('city-row-3100').click();

@@ -15,6 +15,10 @@ export interface PickerListProps<T> {
   /** In place of the rows when there are none. */
   empty?: ReactElement | null;
   testID?: string;
+  /** False while something else moves with the finger (a sheet growing); true unless given. */
+  scrollEnabled?: boolean;
+  /** Called with the list's scroll offset from its top as it scrolls. */
+  onScrollOffset?: (offset: number) => void;
 }
 
 export function PickerList<T>({
@@ -24,6 +28,8 @@ export function PickerList<T>({
   footer,
   empty,
   testID,
+  scrollEnabled = true,
+  onScrollOffset,
 }: PickerListProps<T>) {
   return (
     <FlashList
@@ -36,6 +42,13 @@ export function PickerList<T>({
       ListEmptyComponent={empty}
       contentContainerStyle={fillRemaining}
       keyboardShouldPersistTaps="handled"
+      scrollEnabled={scrollEnabled}
+      onScroll={
+        onScrollOffset === undefined
+          ? undefined
+          : (event) => onScrollOffset(event.nativeEvent.contentOffset.y)
+      }
+      scrollEventThrottle={onScrollOffset === undefined ? undefined : 16}
     />
   );
 }

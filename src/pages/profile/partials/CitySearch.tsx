@@ -1,9 +1,10 @@
 // The city sheet of the profile form: a sheet of its own over the form, opening at half the
-// screen's height, dragged by its header between a fifth of it and the full height (below a
-// fifth it closes), its bottom edge kept above the keyboard. The search field and the radio
-// rows are the picker frame's.
+// screen's height, dragged between a fifth of it and the full height (below a fifth it closes),
+// its bottom edge kept above the keyboard. A drag on the list moves the sheet first: the list
+// scrolls only once the sheet is at its full height, and a drag down from the list's top moves
+// the sheet again. The search field and the radio rows are the picker frame's.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
@@ -31,6 +32,8 @@ export const HEADER_HEIGHT = 60;
 const OPEN_SHARE = 0.5;
 const MIN_SHARE = 0.2;
 const SETTLE_MS = 200;
+/** How far a finger moves on the list before the list or the sheet takes the drag. */
+const DRAG_SLOP = 8;
 
 export interface CitySearchProps {
   /** The form's city id; its row shows as chosen. */
@@ -73,17 +76,41 @@ export const CitySearch = observer(function CitySearch({
   );
 
   const min = screenHeight * MIN_SHARE;
-  const drag = Gesture.Pan()
-    .onStart(() => {
-      dragStart.set(height.get());
+  const listOffset = useSharedValue(0);
+  const touchStart = useSharedValue(0);
+  // The list scrolls only while the sheet is at its full height.
+  const [listScrolls, setListScrolls] = useState(false);
+  const followHeight = (full: boolean) => setListScrolls(full);
+
+  const resize = () =>
+    Gesture.Pan()
+      .onStart(() => {
+        dragStart.set(height.get());
+      })
+      .onUpdate((event) => {
+        const next = Math.min(screenHeight, Math.max(0, dragStart.get() - event.translationY));
+        height.set(next);
+        runOnJS(followHeight)(next >= screenHeight);
+      })
+      .onEnd(() => {
+        // Dragged below a fifth: away with it, the keyboard too.
+        if (height.get() < min) runOnJS(closeSheet)();
+        else height.set(withTiming(Math.max(min, height.get()), { duration: SETTLE_MS }));
+      });
+  const drag = resize();
+  // On the list: the sheet takes the drag unless it is at full height and the list can scroll
+  // the way the finger goes.
+  const listDrag = resize()
+    .manualActivation(true)
+    .onTouchesDown((event) => {
+      touchStart.set(event.allTouches[0]?.absoluteY ?? 0);
     })
-    .onUpdate((event) => {
-      height.set(Math.min(screenHeight, Math.max(0, dragStart.get() - event.translationY)));
-    })
-    .onEnd(() => {
-      // Dragged below a fifth: away with it, the keyboard too.
-      if (height.get() < min) runOnJS(closeSheet)();
-      else height.set(withTiming(Math.max(min, height.get()), { duration: SETTLE_MS }));
+    .onTouchesMove((event, manager) => {
+      const moved = (event.allTouches[0]?.absoluteY ?? 0) - touchStart.get();
+      if (Math.abs(moved) < DRAG_SLOP) return;
+      const full = height.get() >= screenHeight;
+      if (!full || (moved > 0 && listOffset.get() <= 0)) manager.activate();
+      else manager.fail();
     });
 
   function closeSheet() {
@@ -110,7 +137,7 @@ export const CitySearch = observer(function CitySearch({
         onPress={closeSheet}
         testID="city-search-scrim"
       />
-      <Animated.View style={[styles.sheet, sheetStyle]}>
+      <Animated.View style={[styles.sheet, sheetStyle]} testID="city-search-sheet">
         <GestureDetector gesture={drag}>
           <View style={styles.header}>
             <View style={styles.field}>
@@ -131,28 +158,32 @@ export const CitySearch = observer(function CitySearch({
             />
           </View>
         </GestureDetector>
-        <View style={styles.list}>
-          <PickerList<CityEntry>
-            testID="city-search-list"
-            rows={rows}
-            keyOf={(row) => row.id}
-            renderRow={(row) => {
-              const chosen = state.isChosen(row);
-              return (
-                <PickerRow
-                  testID={`city-row-${row.id}`}
-                  leading={<Radio on={chosen} />}
-                  text={row.city}
-                  highlighted={chosen}
-                  onPress={() => state.choose(row)}
-                />
-              );
-            }}
-            footer={
-              state.isFirstLoadRunning && rows.length === 0 ? sliverFirstPageIndicator() : null
-            }
-          />
-        </View>
+        <GestureDetector gesture={listDrag}>
+          <View style={styles.list}>
+            <PickerList<CityEntry>
+              testID="city-search-list"
+              rows={rows}
+              scrollEnabled={listScrolls}
+              onScrollOffset={(offset) => listOffset.set(offset)}
+              keyOf={(row) => row.id}
+              renderRow={(row) => {
+                const chosen = state.isChosen(row);
+                return (
+                  <PickerRow
+                    testID={`city-row-${row.id}`}
+                    leading={<Radio on={chosen} />}
+                    text={row.city}
+                    highlighted={chosen}
+                    onPress={() => state.choose(row)}
+                  />
+                );
+              }}
+              footer={
+                state.isFirstLoadRunning && rows.length === 0 ? sliverFirstPageIndicator() : null
+              }
+            />
+          </View>
+        </GestureDetector>
       </Animated.View>
     </View>
   );
