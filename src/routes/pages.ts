@@ -51,6 +51,12 @@ const EditProfile = lazyScreen(
     (require('../pages/profile/EditProfile') as typeof import('../pages/profile/EditProfile'))
       .EditProfile,
 );
+const ProductActions = lazyScreen(
+  'ProductActions',
+  () =>
+    (require('../pages/product/ProductActions') as typeof import('../pages/product/ProductActions'))
+      .ProductActions,
+);
 const ProductBrands = lazyScreen(
   'ProductBrands',
   () =>
@@ -88,6 +94,12 @@ const ProductSizes = lazyScreen(
   () =>
     (require('../pages/product/ProductSizes') as typeof import('../pages/product/ProductSizes'))
       .ProductSizes,
+);
+const SelectBuyer = lazyScreen(
+  'SelectBuyer',
+  () =>
+    (require('../pages/product/SelectBuyer') as typeof import('../pages/product/SelectBuyer'))
+      .SelectBuyer,
 );
 const UpdateRequired = lazyScreen(
   'UpdateRequired',
@@ -140,14 +152,14 @@ export function getPages(): RoutePage[] {
     page(ROUTES.meldenTypes, placeholder('MeldenTypes'), 'right', count()),
     page(ROUTES.editProfile, EditProfile, 'right', count()),
     page(ROUTES.editSettings, placeholder('EditSettings'), 'right', count()),
-    page(ROUTES.productActions, placeholder('ProductActions'), 'right'),
+    page(ROUTES.productActions, ProductActions, 'right'),
     page(ROUTES.productSizes, ProductSizes, 'right'),
     page(ROUTES.productConditions, ProductConditions, 'right'),
     page(ROUTES.productColors, ProductsColors, 'right'),
     page(ROUTES.productBrands, ProductBrands, 'right'),
     page(ROUTES.productCategories, ProductCategories, 'right'),
     page(ROUTES.productEditImage, placeholder('ProductEditImage'), 'right'),
-    page(ROUTES.selectBuyer, placeholder('SelectBuyer'), 'right'),
+    page(ROUTES.selectBuyer, SelectBuyer, 'right'),
     page(ROUTES.productDetail, ProductDetail, 'right', count()),
     page(ROUTES.searchCategories, placeholder('SearchCategories', false), 'right', count()),
     page(ROUTES.addProduct, placeholder('AddProduct'), 'bottom'),

@@ -19,7 +19,8 @@ import { find } from '../../helpers/registry';
 import { MaterialIcons } from '../partials/icons';
 import { tr } from '../../languages/texts';
 import type { Picture } from '../../models/articleresponse';
-import { navigation, useRouteArguments } from '../../navigation';
+import type { ArticleStatusEntry } from '../../models/articleStatus';
+import { navigation, useRouteArguments, useRouteEntry } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
@@ -194,11 +195,51 @@ function LinkRow({
   );
 }
 
+/** A row of the owner's status section: the radio mark, the status's name, an arrow. */
+const StatusRow = observer(function StatusRow({
+  state,
+  entry,
+}: {
+  state: ProductDetailState;
+  entry: ArticleStatusEntry;
+}) {
+  const on = state.selectedStatus === entry.code;
+  return (
+    <Pressable
+      testID={`product-status-${entry.code}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={({ pressed }) => [styles.statusRow, pressed ? styles.pressedRow : null]}
+      onPress={() => void state.chooseStatus(entry.code)}
+    >
+      <MaterialIcons
+        name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={24}
+        color={on ? colors.accent : colors.icon}
+      />
+      <Text style={styles.statusText}>{tr(entry.textKey)}</Text>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text} />
+    </Pressable>
+  );
+});
+
+/** The owner's status section: the heading and the rows the article's status offers. */
+const StatusSection = observer(function StatusSection({ state }: { state: ProductDetailState }) {
+  return (
+    <View style={styles.block} testID="product-owner-status">
+      <Text style={styles.heading}>{tr('what_will_you_do')}</Text>
+      {state.statusOptions.map((entry) => (
+        <StatusRow key={entry.code} state={state} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
 /** Everything above the grid of the selected tab. */
 const DetailHeader = observer(function DetailHeader({ state }: { state: ProductDetailState }) {
   const article = state.shown;
   if (article === null) return null;
-  const owner = state.viewer === 'owner';
   const tabLabel = (tab: number, key: 'articles_of_member' | 'similar_articles') => {
     const selected = state.selectedTab === tab;
     return (
@@ -262,8 +303,14 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
           onPress={() => state.buy()}
         />
       ) : null}
-      {/* The owner's edit button comes with the status actions. */}
-      {owner ? <View testID="product-owner-edit" /> : null}
+      {state.showsEditButton ? (
+        <FullButton
+          testID="product-owner-edit"
+          icon={<MaterialIcons name="edit" size={20} color={colors.white} />}
+          label={tr('edit_article')}
+          onPress={() => state.editArticle()}
+        />
+      ) : null}
       <Divider />
       {article.shippingPrice !== '' ? (
         <View style={styles.block} testID="product-shipping">
@@ -276,11 +323,7 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
         <Text style={styles.heading}>{tr('description')}</Text>
         <FoldedText text={article.description} testID="product-description" />
       </View>
-      {owner ? (
-        <View style={styles.block} testID="product-owner-status">
-          <Text style={styles.heading}>{tr('what_will_you_do')}</Text>
-        </View>
-      ) : null}
+      {state.showsStatusSection ? <StatusSection state={state} /> : null}
       <Divider />
       <LinkRow
         testID="product-categories"
@@ -336,8 +379,9 @@ const DetailList = observer(function DetailList({ state }: { state: ProductDetai
 
 export const ProductDetail = observer(function ProductDetail() {
   const args = useRouteArguments(ROUTES.productDetail);
+  const entry = useRouteEntry();
   const state = useScreenState(
-    () => new ProductDetailState(args, navigation, find(Connection), find(AuthController)),
+    () => new ProductDetailState(args, navigation, find(Connection), find(AuthController), entry),
   );
   return (
     <ModalProgress inAsyncCall={state.busy}>
@@ -351,6 +395,9 @@ export const ProductDetail = observer(function ProductDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  statusRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  statusText: { flex: 1, marginLeft: spacing.sm, fontSize: textSizes.row, color: colors.rowText },
+  pressedRow: { backgroundColor: colors.lightGrey },
   fill: { flex: 1 },
   barHeart: { marginHorizontal: spacing.sm },
   dots: { bottom: 8 },

@@ -20,10 +20,10 @@ export const FAILED_CHECK_MS = 3000;
 
 export type ProductActionsArguments = RouteArgumentMap[typeof ROUTES.productActions];
 
-export interface FeedbackOption {
+export type FeedbackOption = {
   value: number;
   title: string;
-}
+};
 
 export class ProductActionsState {
   readonly id: string;
