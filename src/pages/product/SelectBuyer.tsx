@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '../../languages/texts';
@@ -82,31 +82,45 @@ const ListEnd = observer(function ListEnd({ state }: { state: SelectBuyerState }
   );
 });
 
+/** One member of the list; drawn again only when its record changes. */
+const BuyerRow = memo(function BuyerRow({
+  member,
+  onChoose,
+}: {
+  member: MemberRecord;
+  onChoose: (member: MemberRecord) => void;
+}) {
+  const id = memberText(member, 'id');
+  return (
+    <Pressable
+      testID={`buyer-row-${id}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      onPress={() => {
+        Keyboard.dismiss();
+        onChoose(member);
+      }}
+    >
+      <View style={styles.member}>
+        <MemberSearchListItem
+          testID={`buyer-${id}`}
+          name={memberText(member, 'username')}
+          imageUrl={memberText(member, 'picture')}
+        />
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.text} />
+    </Pressable>
+  );
+});
+
 const BuyerList = observer(function BuyerList({ state }: { state: SelectBuyerState }) {
   const data = state.dataList.slice();
-  const renderItem = ({ item }: ListRenderItemInfo<MemberRecord>) => {
-    const id = memberText(item, 'id');
-    return (
-      <Pressable
-        testID={`buyer-row-${id}`}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-        onPress={() => {
-          Keyboard.dismiss();
-          state.chooseMember(item);
-        }}
-      >
-        <View style={styles.member}>
-          <MemberSearchListItem
-            testID={`buyer-${id}`}
-            name={memberText(item, 'username')}
-            imageUrl={memberText(item, 'picture')}
-          />
-        </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={colors.text} />
-      </Pressable>
-    );
-  };
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MemberRecord>) => (
+      <BuyerRow member={item} onChoose={state.chooseMember} />
+    ),
+    [state],
+  );
   return (
     <FlashList
       testID="select-buyer-list"

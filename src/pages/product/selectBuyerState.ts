@@ -82,11 +82,11 @@ export class SelectBuyerState extends PagedListState<MemberRecord> {
   }
 
   /** A row: the sale record with the member as received and this screen's arguments. */
-  chooseMember(member: MemberRecord): void {
+  readonly chooseMember = (member: MemberRecord): void => {
     void this.nav.push(ROUTES.productActions, {
       arguments: { id: this.id, member, statu: this.statu, title: this.title },
     });
-  }
+  };
 
   override dispose(): void {
     super.dispose();
