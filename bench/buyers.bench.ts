@@ -1,7 +1,7 @@
 // The buyer choice in the web build under Chromium with the processor slowed four times: the
 // seller opens her own article, chooses "Verkauft" and scrolls the member list through 500
-// members to its end; the rows kept mounted against one screen's worth, and the longest task
-// during the scroll against its budget.
+// members to its end, three times; the rows kept mounted against one screen's worth, and the
+// longest task during the scroll against its budget (medians, with the spread in the names).
 import { catalogOf } from '../testserver/catalog';
 import { BULK_MEMBERS, setManyMembers } from '../testserver/searchMembers';
 import type { Figure } from './harness';
@@ -10,8 +10,10 @@ import {
   drawnAt,
   flickToEnd,
   longestTask,
+  median,
   mountedRows,
   THROTTLING,
+  type WebBench,
   webBench,
 } from './webApp';
 
@@ -19,12 +21,18 @@ const SELLER = 101;
 /** One of the seller's articles on offer. */
 const ARTICLE = 1001;
 const PAGE = 13;
+const RUNS = 3;
 
-export async function figures(): Promise<Figure[]> {
-  const bench = await webBench();
+interface Scroll {
+  mounted: number;
+  visible: number;
+  longest: number;
+}
+
+/** One road to the buyer list and one scroll to its end. */
+async function scrollOnce(bench: WebBench): Promise<Scroll> {
   const { server } = bench;
   catalogOf(server.context).find(ARTICLE)!.statu = 0;
-  setManyMembers(server.context, true);
   const opened = await bench.openApp(
     `[data-testid="article-card-${ARTICLE}"]`,
     bench.memberSession(SELLER),
@@ -39,38 +47,52 @@ export async function figures(): Promise<Figure[]> {
     await page.waitForTimeout(1000);
     await clearLongTasks(page);
     server.received.length = 0;
-
-    const pages = Math.ceil(BULK_MEMBERS / PAGE);
     // The first page is in; the scroll asks for the others.
+    const pages = Math.ceil(BULK_MEMBERS / PAGE);
     await flickToEnd(
       page,
       'select-buyer-list',
       () => server.requestsTo('/v1/search/member').length >= pages - 1,
     );
     const counts = await mountedRows(page, 'select-buyer-list', /^buyer-row-\d+$/);
-    const longest = await longestTask(page);
-    return [
-      {
-        name: `buyer rows mounted after scrolling to the end of ${BULK_MEMBERS} members`,
-        baselineLabel: 'rows of one screen',
-        subjectLabel: 'rows mounted',
-        baseline: counts.visible,
-        subject: counts.mounted,
-        unit: 'rows',
-        goal: 3,
-      },
-      {
-        name: `longest task while scrolling through the buyer list (CPU ${THROTTLING}x slower)`,
-        baselineLabel: 'budget',
-        subjectLabel: 'longest task',
-        baseline: 200,
-        subject: longest,
-        unit: 'ms',
-        goal: 1,
-      },
-    ];
+    return { ...counts, longest: await longestTask(page) };
   } finally {
-    setManyMembers(server.context, false);
     await opened.close();
   }
+}
+
+const spread = (values: number[]) =>
+  `min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}`;
+
+export async function figures(): Promise<Figure[]> {
+  const bench = await webBench();
+  setManyMembers(bench.server.context, true);
+  const scrolls: Scroll[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) scrolls.push(await scrollOnce(bench));
+  } finally {
+    setManyMembers(bench.server.context, false);
+  }
+  const mounted = scrolls.map((s) => s.mounted);
+  const longest = scrolls.map((s) => s.longest);
+  return [
+    {
+      name: `buyer rows mounted after scrolling to the end of ${BULK_MEMBERS} members (median of ${RUNS}; ${spread(mounted)})`,
+      baselineLabel: 'rows of one screen',
+      subjectLabel: 'rows mounted',
+      baseline: median(scrolls.map((s) => s.visible)),
+      subject: median(mounted),
+      unit: 'rows',
+      goal: 3,
+    },
+    {
+      name: `longest task while scrolling through the buyer list (CPU ${THROTTLING}x slower, median of ${RUNS}; ${spread(longest)} ms)`,
+      baselineLabel: 'budget',
+      subjectLabel: 'longest task',
+      baseline: 200,
+      subject: median(longest),
+      unit: 'ms',
+      goal: 1,
+    },
+  ];
 }
