@@ -66,6 +66,9 @@ async function open(): Promise<void> {
   await settle();
 }
 
+/** The detail's own list has loaded, so no answer of it arrives after the test. */
+const detailSettled = () => until(() => screen.queryByTestId('product-list-loading') === null);
+
 const names = () => navigation.mainRoutes().map((route) => route.name);
 const checked = (testID: string) =>
   screen.getByTestId(testID, { includeHiddenElements: true }).props.accessibilityState?.checked;
@@ -87,6 +90,7 @@ describe('the status section as drawn', () => {
       });
     });
     await settle();
+    await detailSettled();
     const shown = [0, 1, 2, 3, 4, 5].filter((code) =>
       screen.queryByTestId(`product-status-${code}`),
     );
@@ -148,6 +152,7 @@ async function openRecord(member: Record<string, unknown> = PAULA): Promise<void
     });
   });
   await settle();
+  await detailSettled();
   act(() => {
     void navigation.push(ROUTES.productActions, {
       arguments: { id: '1019', statu: '2', title: 'Verkauft', member },
