@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { catalogOf } from '../../../testserver/catalog';
-import { startHarness, type Harness } from '../../../testkit/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { article as articleFixture } from '../../../testkit/recordFixtures';
 import { ArticleHolder } from '../../helpers/articleHolder';
@@ -23,14 +23,10 @@ const PAULA = { id: 104, username: 'paula_s', picture: '' };
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
+harnessForFile((started) => {
+  h = started;
 });
 beforeEach(async () => {
-  h.reset();
   h.connection.http = nodeSender;
   put(new ServerService());
   catalogOf(h.server.context).find(1019)!.statu = 0;

@@ -2,7 +2,7 @@
 // rating sends and the server keeps, a refused save, the way out after success, and a member
 // without a user name stopping the save.
 import { catalogOf } from '../../../testserver/catalog';
-import { startHarness, type Harness } from '../../../testkit/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { dialogs } from '../../helpers/dialogs';
@@ -18,14 +18,10 @@ let state: ProductActionsState | undefined;
 /** The navigation's moves: kind, route and arguments. */
 const moves = () => nav.moves.map((m) => [m.kind, m.name, m.arguments]);
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
+harnessForFile((started) => {
+  h = started;
 });
 beforeEach(async () => {
-  h.reset();
   h.connection.http = nodeSender;
   nav = new RecordingNavigator();
   const catalog = catalogOf(h.server.context);
