@@ -4,9 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
@@ -91,7 +93,7 @@ const RecordForm = observer(function RecordForm({ state }: { state: ProductActio
 
 export const ProductActions = observer(function ProductActions() {
   const args = useRouteArguments(ROUTES.productActions);
-  const [state] = useState(() => new ProductActionsState(args));
+  const [state] = useState(() => new ProductActionsState(args, navigation, find(Connection)));
   useEffect(() => () => state.dispose(), [state]);
   return (
     <View style={styles.screen} testID="product-actions">

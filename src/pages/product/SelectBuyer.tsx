@@ -7,9 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton, IconButton } from '../partials/IconButton';
@@ -142,7 +144,7 @@ const BuyerList = observer(function BuyerList({ state }: { state: SelectBuyerSta
 
 export const SelectBuyer = observer(function SelectBuyer() {
   const args = useRouteArguments(ROUTES.selectBuyer);
-  const [state] = useState(() => new SelectBuyerState(args));
+  const [state] = useState(() => new SelectBuyerState(args, navigation, find(Connection)));
   useEffect(() => {
     state.start();
     return () => state.dispose();
