@@ -61,6 +61,7 @@ export const materialGlyphs = {
   clear: 0xe14c,
   close: 0xe5cd,
   delete: 0xe872,
+  edit: 0xe3c9,
   email: 0xe0be,
   facebook: 0xf234,
   'file-download': 0xe2c4,

@@ -1,7 +1,6 @@
 // The buyer choice: a member search in which the seller picks the member on the other side of
 // a sale, swap or gift. One scrolling list: the search field, the members found (13 a page,
 // more as the list nears its end), the list's phases and a blank at the end.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -15,6 +14,7 @@ import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton, IconButton } from '../partials/IconButton';
+import { MaterialCommunityIcons } from '../partials/icons';
 import { MemberSearchListItem } from '../partials/MemberSearchListItem';
 import {
   loadMoreRunning,
