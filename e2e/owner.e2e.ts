@@ -4,7 +4,9 @@
 import type { Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
-import { type AppUnderTest, startApp, withScreenshot } from './support';
+import { Feed } from './areas/feed';
+import { OwnerArticle } from './areas/ownerArticle';
+import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
 
 const LENA = 101;
 const PAULA = 104;
@@ -23,76 +25,30 @@ beforeEach(() => {
   app.errors.length = 0;
 });
 
-async function shown(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 30000 });
 }
 
-/** Waits until `read` holds; fails naming the wait, with the last value read. */
-async function until<T>(
-  what: string,
-  read: () => Promise<T> | T,
-  holds: (value: T) => boolean,
-): Promise<T> {
-  let last = await read();
-  for (let tries = 0; tries < 150 && !holds(last); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect([what, holds(last) ? 'held' : last]).toEqual([what, 'held']);
-  return last;
-}
-
 /** Opens the app with Lena's stored session and waits for the feed. */
-async function openFeedAsLena(): Promise<Page> {
+async function openFeedAsLena(): Promise<{ page: Page; feed: Feed; owner: OwnerArticle }> {
   const page = await app.open();
-  await shown(page, 'home-grid');
-  const member = app.server.context.data.members.find((m) => m.record.id === LENA);
-  if (!member) throw new Error('no sample member');
-  const token = app.server.context.newToken(LENA);
-  await page.evaluate(
-    (session) => {
-      localStorage.setItem('zwirnetto:user', session.user);
-      sessionStorage.setItem('secure:token', session.token);
-    },
-    { user: JSON.stringify(member.record), token },
-  );
+  const feed = new Feed(page);
+  await feed.shown();
+  await seedMember(app, page, LENA);
   await page.reload();
+  await feed.shown();
   await shown(page, 'home-menu');
-  await shown(page, 'home-grid');
-  return page;
+  return { page, feed, owner: new OwnerArticle(page) };
 }
 
 /** Scrolls the feed until the tile of `id` is on screen, then opens its detail. */
-async function openArticle(page: Page, id: number): Promise<void> {
-  const tile = page.getByTestId(`article-card-${id}`);
-  const grid = page.getByTestId('home-grid');
-  for (let step = 0; step < 40 && !(await tile.isVisible()); step++) {
-    const box = await grid.boundingBox();
-    if (!box) throw new Error('no feed on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+async function openArticle(feed: Feed, id: number): Promise<void> {
+  for (let step = 0; step < 40 && !(await feed.tile(id).isVisible()); step++) {
+    await feed.wheel(400);
   }
-  await tile.click();
-  await shown(page, 'route-/productdetail');
+  await feed.tile(id).click();
+  await shown(feed.page, 'route-/productdetail');
 }
-
-/** Taps a status row and confirms with "Ok". */
-async function chooseStatus(page: Page, code: number, question: string): Promise<void> {
-  await page.getByTestId(`product-status-${code}`).click();
-  await shown(page, 'dialog');
-  expect(await page.getByTestId('dialog').innerText()).toContain(
-    `Bist du dir sicher ? (${question})`,
-  );
-  await page.getByTestId('dialog-button-1').click();
-}
-
-const checked = (page: Page, code: number) =>
-  page.getByTestId(`product-status-${code}`).getAttribute('aria-checked');
 
 const stored = (id: number) => catalogOf(app.server.context).find(id)?.statu;
 
@@ -102,27 +58,27 @@ test('an owner reserves her article, records it as sold with a rating, and lands
     const article = catalog.find(1001)!;
     article.statu = 0;
     catalog.outcomes.length = 0;
-    const page = await openFeedAsLena();
-    await openArticle(page, article.id);
-    expect(await checked(page, 0)).toBe('true');
+    const { page, feed, owner } = await openFeedAsLena();
+    await openArticle(feed, article.id);
+    expect(await owner.checked(0)).toBe('true');
 
-    await chooseStatus(page, 1, 'Reserviert');
+    await owner.chooseStatus(1, 'Reserviert');
     await until(
       'reserved on the server',
-      () => stored(article.id),
+      async () => stored(article.id),
       (statu) => statu === 1,
     );
     await gone(page, 'modal-progress-barrier');
-    expect([await checked(page, 0), await checked(page, 1)]).toEqual(['false', 'true']);
+    expect([await owner.checked(0), await owner.checked(1)]).toEqual(['false', 'true']);
 
-    await chooseStatus(page, 2, 'Verkauft');
+    await owner.chooseStatus(2, 'Verkauft');
     await shown(page, 'route-/selectbuyer');
     expect(await page.getByTestId('select-buyer-title').innerText()).toBe('Verkauft');
     await shown(page, 'buyer-row-201');
     await page.getByTestId('select-buyer-search').pressSequentially('aula', { delay: 40 });
     await until(
       'the search for the typed text',
-      () =>
+      async () =>
         app.server
           .requestsTo('/v1/search/member')
           .map((r) => new URLSearchParams(r.rawQuery).get('parameter')),
@@ -165,14 +121,14 @@ test('an owner deletes her article: the overlay, then the feed', async () => {
     const catalog = catalogOf(app.server.context);
     const article = catalog.find(1019)!;
     article.statu = 0;
-    const page = await openFeedAsLena();
-    await openArticle(page, article.id);
+    const { page, feed, owner } = await openFeedAsLena();
+    await openArticle(feed, article.id);
 
-    await chooseStatus(page, 3, 'Löschen');
+    await owner.chooseStatus(3, 'Löschen');
     await shown(page, 'modal-progress-barrier');
     await until(
       'deleted on the server',
-      () => stored(article.id),
+      async () => stored(article.id),
       (statu) => statu === 3,
     );
     // The overlay stays a while after the answer; then the detail closes.

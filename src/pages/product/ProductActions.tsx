@@ -1,7 +1,6 @@
 // The sale record: the member chosen in the buyer choice, the seller's rating of that member
 // and a comment, saved with the outcome under the busy overlay.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { find } from '../../helpers/registry';
@@ -14,6 +13,7 @@ import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
 import { LabelWithRadio } from '../partials/LabelWithRadio';
 import { ModalProgress } from '../partials/ModalProgress';
+import { useScreenState } from '../partials/useScreenState';
 import { ProductActionsState } from './productActionsState';
 
 /** The comment field is at least six lines high. */
@@ -93,8 +93,7 @@ const RecordForm = observer(function RecordForm({ state }: { state: ProductActio
 
 export const ProductActions = observer(function ProductActions() {
   const args = useRouteArguments(ROUTES.productActions);
-  const [state] = useState(() => new ProductActionsState(args, navigation, find(Connection)));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new ProductActionsState(args, navigation, find(Connection)));
   return (
     <View style={styles.screen} testID="product-actions">
       <AppBar

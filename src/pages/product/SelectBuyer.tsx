@@ -3,7 +3,7 @@
 // more as the list nears its end), the list's phases and a blank at the end.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { find } from '../../helpers/registry';
@@ -21,6 +21,7 @@ import {
   sliverFirstPageIndicator,
   sliverNoRecord,
 } from '../partials/miscellaneous';
+import { useScreenState } from '../partials/useScreenState';
 import { memberText, type MemberRecord } from './memberRecord';
 import { SelectBuyerState } from './selectBuyerState';
 
@@ -144,11 +145,7 @@ const BuyerList = observer(function BuyerList({ state }: { state: SelectBuyerSta
 
 export const SelectBuyer = observer(function SelectBuyer() {
   const args = useRouteArguments(ROUTES.selectBuyer);
-  const [state] = useState(() => new SelectBuyerState(args, navigation, find(Connection)));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SelectBuyerState(args, navigation, find(Connection)));
   return (
     <View style={styles.screen} testID="select-buyer">
       <AppBar

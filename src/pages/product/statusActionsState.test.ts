@@ -2,8 +2,7 @@
 // each status shows and to whom, the confirmation, the posts with each kind of answer, the
 // deletion's wait and close, and the screens the edit button and the outcomes hand on to.
 import { catalogOf } from '../../../testserver/catalog';
-import { startHarness, type Harness } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { article as articleFixture } from '../../../testkit/recordFixtures';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
@@ -25,15 +24,10 @@ let state: ProductDetailState | undefined;
 /** The screens opened, with their arguments. */
 const opened = () => nav.opened.map(([name, args]) => [name, args]);
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
+harnessForFile((started) => {
+  h = started;
 });
 beforeEach(() => {
-  h.reset();
-  h.connection.http = nodeSender;
   nav = new RecordingNavigator();
 });
 afterEach(() => {

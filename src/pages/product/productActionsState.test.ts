@@ -3,7 +3,6 @@
 // without a user name stopping the save.
 import { catalogOf } from '../../../testserver/catalog';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { dialogs } from '../../helpers/dialogs';
 import { FAILED_CHECK_MS, ProductActionsState } from './productActionsState';
@@ -22,7 +21,6 @@ harnessForFile((started) => {
   h = started;
 });
 beforeEach(async () => {
-  h.connection.http = nodeSender;
   nav = new RecordingNavigator();
   const catalog = catalogOf(h.server.context);
   catalog.find(ARTICLE)!.statu = 0;
@@ -38,7 +36,7 @@ afterEach(() => {
 });
 
 function record(statu: string, title: string, member: Record<string, unknown> = PAULA) {
-  state = new ProductActionsState({ id: String(ARTICLE), statu, title, member }, nav);
+  state = new ProductActionsState({ id: String(ARTICLE), statu, title, member }, nav, h.connection);
   return state;
 }
 

@@ -1,8 +1,7 @@
 // The buyer choice's state: paging 13 members a page, failed pages, the debounced search with
 // its shared key, dropped answers of a replaced search, and the hand-on to the sale record;
 // then the same list against the local server's members.
-import { startHarness, type Harness } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
 import { cancelAllDebounces, debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
@@ -238,15 +237,8 @@ test('a row hands the member’s own record on with the screen’s arguments', a
 
 describe('against the local server', () => {
   let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(async () => {
-    await h.close();
-  });
-  beforeEach(() => {
-    h.reset();
-    h.connection.http = nodeSender;
+  harnessForFile((started) => {
+    h = started;
   });
 
   test('the signed-in member’s search pages through every other member; a text narrows it', async () => {
