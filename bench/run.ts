@@ -20,10 +20,13 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
+  const failed: string[] = [];
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as BenchFile;
-    process.stdout.write(`\n== ${file.replace('.bench.ts', '')}\n`);
+    const name = file.replace('.bench.ts', '');
+    process.stdout.write(`\n== ${name}\n`);
     if (mod.note) process.stdout.write(`${mod.note}\n`);
+    // A file that fails is reported and the run goes on with the others.
     try {
       const list =
         typeof mod.benchmarks === 'function' ? await mod.benchmarks() : (mod.benchmarks ?? []);
@@ -31,10 +34,15 @@ async function main(): Promise<void> {
         process.stdout.write(`${formatFigure(await measure(benchmark))}\n`);
       if (mod.figures)
         for (const figure of await mod.figures()) process.stdout.write(`${formatFigure(figure)}\n`);
+    } catch (error: unknown) {
+      failed.push(name);
+      const reason = error instanceof Error ? error.message : String(error);
+      process.stdout.write(`${name} failed: ${reason}\n`);
     } finally {
       await mod.teardown?.();
     }
   }
+  if (failed.length > 0) throw new Error(`benchmark files failed: ${failed.join(', ')}`);
 }
 
 async function runAll(): Promise<void> {
