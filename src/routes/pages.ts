@@ -38,6 +38,20 @@ const SignUp = lazyScreen(
   'SignUp',
   () => (require('../pages/auth/SignUp') as typeof import('../pages/auth/SignUp')).SignUp,
 );
+const ForumCategoryList = lazyScreen(
+  'ForumCategoryList',
+  () =>
+    (
+      require('../pages/forum/ForumCategoryList') as typeof import('../pages/forum/ForumCategoryList')
+    ).ForumCategoryList,
+);
+const ForumMainpageSettings = lazyScreen(
+  'ForumMainpageSettings',
+  () =>
+    (
+      require('../pages/forum/ForumMainpageSettings') as typeof import('../pages/forum/ForumMainpageSettings')
+    ).ForumMainpageSettings,
+);
 const FullScreenCarousel = lazyScreen(
   'FullScreenCarousel',
   () =>
@@ -188,8 +202,8 @@ export function getPages(): RoutePage[] {
     page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),
     page(ROUTES.forumPost, placeholder('ForumPost'), 'right', count()),
     page(ROUTES.forumNewTopic, placeholder('ForumNewTopic'), 'right', count()),
-    page(ROUTES.forumMainpageSettings, placeholder('ForumMainpageSettings'), 'right', count()),
-    page(ROUTES.forumCategoryList, placeholder('ForumCategoryList'), 'right', count()),
+    page(ROUTES.forumMainpageSettings, ForumMainpageSettings, 'right', count()),
+    page(ROUTES.forumCategoryList, ForumCategoryList, 'right', count()),
     page(ROUTES.likesList, placeholder('LikesList'), 'right', []),
   ];
 }

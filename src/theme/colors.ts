@@ -51,6 +51,8 @@ export const colors = {
   deleteAction: '#E53935',
   blockAction: '#1E88E5',
   unblockAction: '#757575',
+  /** The last-post line of the forum's rows. */
+  forumIndigo: '#3F51B5',
   /** The promote button while its promotion runs. */
   promote: '#673AB7',
 

@@ -1,6 +1,5 @@
-// The first screens of the shell's tabs. Until the category browser and the forum start page
-// are built, small stand-ins show which screen the tab will hold; each later
-// screen replaces its line in `TAB_SCREENS`.
+// The first screens of the shell's tabs. Until the category browser is built, a small stand-in
+// shows which screen its tab will hold; the later screen replaces its line in `TAB_SCREENS`.
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,12 +29,19 @@ const Conversations = lazyScreen(
       .Conversations,
 );
 
+/** The forum tab's start page, loaded when the tab is first shown. */
+const ForumMainPage = lazyScreen(
+  'ForumMainPage',
+  () =>
+    (require('../forum/ForumMainPage') as typeof import('../forum/ForumMainPage')).ForumMainPage,
+);
+
 /** The screen each tab shows when it opens (tabs 3 and 4 only for complete profiles). */
 export const TAB_SCREENS: ReadonlyMap<number, ComponentType> = new Map<number, ComponentType>([
   [TAB_HOME, Home],
   [TAB_SEARCH, standIn('SearchCategories(false)', 'tab-root-search')],
   [TAB_MESSAGES, Conversations],
-  [TAB_FORUM, standIn('ForumMainPage', 'tab-root-forum')],
+  [TAB_FORUM, ForumMainPage],
 ]);
 
 /** The empty tab of the messages and forum tabs for visitors and incomplete profiles. */

@@ -52,6 +52,7 @@ export const materialGlyphs = {
   'arrow-back': 0xe5c4,
   'arrow-forward-ios': 0xe5e1,
   'arrow-left': 0xe5de,
+  article: 0xef42,
   block: 0xe14b,
   cancel: 0xe5c9,
   check: 0xe5ca,
