@@ -3,21 +3,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { RefreshControl, Text } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { startHarness, type Harness } from '../../../testkit/harness';
 import { AnswerWatch } from '../../../testkit/answerWatch';
 import { nodeSender } from '../../../testkit/nodeSender';
+import { installFakeDrawer, type FakeDrawer } from '../../../testkit/fakeDrawer';
 import { startTestServer } from '../../../testserver/server';
 import { config } from '../../config';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import {
-  installTabHandles,
-  PersistentTabController,
-  SliderDrawerKey,
-} from '../../helpers/tabHandles';
 import { UserModel } from '../../models/usermodel';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { ServerService } from '../../services/server';
@@ -25,8 +20,7 @@ import { Home } from './Home';
 
 let h: Harness;
 let answers: AnswerWatch;
-let drawerOpen: boolean;
-let drawerCalls: string[];
+let drawer: FakeDrawer;
 
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
@@ -40,23 +34,7 @@ beforeEach(() => {
   answers = new AnswerWatch();
   h.connection.http = answers.send;
   put(new ServerService());
-  drawerOpen = false;
-  drawerCalls = [];
-  const drawer = new SliderDrawerKey();
-  drawer.attach({
-    isOpen: () => drawerOpen,
-    isOpening: () => drawerOpen,
-    open: () => {
-      drawerCalls.push('open');
-      drawerOpen = true;
-    },
-    close: () => {
-      drawerCalls.push('close');
-      drawerOpen = false;
-    },
-    progress: { value: 0 } as SharedValue<number>,
-  });
-  installTabHandles(new PersistentTabController(), drawer);
+  drawer = installFakeDrawer();
 });
 afterEach(() => {
   act(() => shortMessages.clear());
@@ -186,7 +164,7 @@ describe('the app bar', () => {
     expect(screen.queryByTestId('home-login')).toBeNull();
     fireEvent.press(screen.getByTestId('home-menu'));
     fireEvent.press(screen.getByTestId('home-menu'));
-    expect(drawerCalls).toEqual(['open', 'close']);
+    expect(drawer.moves).toEqual(['open', 'close']);
 
     // A resume check that ends the session while the feed is shown.
     act(() => runInAction(() => h.auth.signOut()));

@@ -4,22 +4,17 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { AnswerWatch } from '../../../testkit/answerWatch';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { harnessForFile, type Harness } from '../../../testkit/harness';
+import { installFakeDrawer, type FakeDrawer } from '../../../testkit/fakeDrawer';
 import { USER_KEY } from '../../services/sessionStore';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { favouritesContain } from '../../helpers/favourites';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import {
-  installTabHandles,
-  PersistentTabController,
-  SliderDrawerKey,
-} from '../../helpers/tabHandles';
 import { Article, ArticleResponse } from '../../models/articleresponse';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { getPages } from '../../routes/pages';
@@ -31,8 +26,7 @@ const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!
 
 let h: Harness;
 let grid: Article[];
-let drawerOpen: boolean;
-let drawerCloses: number;
+let drawer: FakeDrawer;
 let answers: AnswerWatch;
 
 harnessForFile((started) => (h = started));
@@ -40,22 +34,7 @@ beforeEach(() => {
   answers = new AnswerWatch();
   h.connection.http = answers.send;
   put(new ServerService());
-  drawerOpen = false;
-  drawerCloses = 0;
-  const drawer = new SliderDrawerKey();
-  drawer.attach({
-    isOpen: () => drawerOpen,
-    isOpening: () => drawerOpen,
-    open: () => {
-      drawerOpen = true;
-    },
-    close: () => {
-      drawerOpen = false;
-      drawerCloses++;
-    },
-    progress: { value: 0 } as SharedValue<number>,
-  });
-  installTabHandles(new PersistentTabController(), drawer);
+  drawer = installFakeDrawer();
 });
 
 afterEach(() => {
@@ -367,14 +346,14 @@ describe('a tap on the tile', () => {
     expect(firstArgs?.article).toBeInstanceOf(ArticleHolder);
     expect((firstArgs?.article as ArticleHolder).value).toBe(article);
     expect(firstArgs?.dataList).toBe(grid);
-    expect(drawerCloses).toBe(0);
+    expect(drawer.moves).toEqual([]);
 
     act(() => navigation.back());
-    drawerOpen = true;
+    drawer.isOpen = true;
     fireEvent.press(tile(article));
     fireEvent.press(tile(article));
     await settle();
-    expect(drawerCloses).toBe(1);
+    expect(drawer.moves).toEqual(['close']);
     const routes = navigation.mainRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/grid', '/productdetail', '/productdetail']);
     expect(routes[2]?.arguments?.article).toBe(firstArgs?.article);

@@ -3,7 +3,6 @@
 // the feed's tile, and the picture viewer handing back its position.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
@@ -13,16 +12,12 @@ import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
-import {
-  installTabHandles,
-  PersistentTabController,
-  SliderDrawerKey,
-} from '../../helpers/tabHandles';
 import { Article } from '../../models/articleresponse';
 import {
   article as articleFixture,
   picture as pictureFixture,
 } from '../../../testkit/recordFixtures';
+import { installFakeDrawer } from '../../../testkit/fakeDrawer';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { getPages } from '../../routes/pages';
 import { ServerService } from '../../services/server';
@@ -46,15 +41,7 @@ beforeEach(() => {
   answers = new AnswerWatch();
   h.connection.http = answers.send;
   put(new ServerService());
-  const drawer = new SliderDrawerKey();
-  drawer.attach({
-    isOpen: () => false,
-    isOpening: () => false,
-    open: () => undefined,
-    close: () => undefined,
-    progress: { value: 0 } as SharedValue<number>,
-  });
-  installTabHandles(new PersistentTabController(), drawer);
+  installFakeDrawer();
 });
 afterEach(() => {
   act(() => {
