@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { RefreshControl, Text } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
-import { startHarness, type Harness } from '../../../testkit/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { AnswerWatch } from '../../../testkit/answerWatch';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { installFakeDrawer, type FakeDrawer } from '../../../testkit/fakeDrawer';
@@ -24,13 +24,9 @@ let drawer: FakeDrawer;
 
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
-  h = await startHarness();
 });
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   answers = new AnswerWatch();
   h.connection.http = answers.send;
   put(new ServerService());

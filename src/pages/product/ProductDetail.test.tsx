@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
-import { startHarness, type Harness } from '../../../testkit/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { AnswerWatch } from '../../../testkit/answerWatch';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
@@ -31,13 +31,9 @@ let answers: AnswerWatch;
 
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
-  h = await startHarness();
 });
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   answers = new AnswerWatch();
   h.connection.http = answers.send;
   put(new ServerService());

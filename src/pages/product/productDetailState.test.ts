@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
-import { startHarness, type Harness } from '../../../testkit/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
@@ -31,14 +31,8 @@ let h: Harness;
 let nav: RecordingNavigator;
 let state: ProductDetailState | undefined;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(() => {
-  h.reset();
   h.connection.http = nodeSender;
   nav = new RecordingNavigator();
 });
