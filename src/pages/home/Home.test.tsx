@@ -5,17 +5,16 @@ import { runInAction } from 'mobx';
 import { RefreshControl, Text } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
-import { harnessForFile, type Harness } from '../../../testkit/harness';
-import { AnswerWatch } from '../../../testkit/answerWatch';
+import type { Harness } from '../../../testkit/harness';
+import type { AnswerWatch } from '../../../testkit/answerWatch';
 import { nodeSender } from '../../../testkit/nodeSender';
-import { installFakeDrawer, type FakeDrawer } from '../../../testkit/fakeDrawer';
+import type { FakeDrawer } from '../../../testkit/fakeDrawer';
+import { screenServicesForFile } from '../../../testkit/screenServices';
 import { startTestServer } from '../../../testserver/server';
 import { config } from '../../config';
-import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
 import { UserModel } from '../../models/usermodel';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
-import { ServerService } from '../../services/server';
 import { Home } from './Home';
 
 let h: Harness;
@@ -25,13 +24,7 @@ let drawer: FakeDrawer;
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 });
-harnessForFile((started) => (h = started));
-beforeEach(() => {
-  answers = new AnswerWatch();
-  h.connection.http = answers.send;
-  put(new ServerService());
-  drawer = installFakeDrawer();
-});
+screenServicesForFile((services) => ({ h, answers, drawer } = services));
 afterEach(() => {
   act(() => shortMessages.clear());
 });

@@ -5,20 +5,19 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AnswerWatch } from '../../../testkit/answerWatch';
+import type { AnswerWatch } from '../../../testkit/answerWatch';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
-import { harnessForFile, type Harness } from '../../../testkit/harness';
-import { installFakeDrawer, type FakeDrawer } from '../../../testkit/fakeDrawer';
+import type { Harness } from '../../../testkit/harness';
+import type { FakeDrawer } from '../../../testkit/fakeDrawer';
+import { screenServicesForFile } from '../../../testkit/screenServices';
 import { USER_KEY } from '../../services/sessionStore';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
 import { favouritesContain } from '../../helpers/favourites';
-import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
 import { Article, ArticleResponse } from '../../models/articleresponse';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { getPages } from '../../routes/pages';
-import { ServerService } from '../../services/server';
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardState, PUSH_PRODUCT_LIMIT_KEY, PUSHED_BUTTON_MS } from './articleCardState';
 
@@ -29,13 +28,7 @@ let grid: Article[];
 let drawer: FakeDrawer;
 let answers: AnswerWatch;
 
-harnessForFile((started) => (h = started));
-beforeEach(() => {
-  answers = new AnswerWatch();
-  h.connection.http = answers.send;
-  put(new ServerService());
-  drawer = installFakeDrawer();
-});
+screenServicesForFile((services) => ({ h, answers, drawer } = services));
 
 afterEach(() => {
   act(() => {

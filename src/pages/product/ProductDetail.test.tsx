@@ -6,21 +6,19 @@ import { Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
-import { harnessForFile, type Harness } from '../../../testkit/harness';
-import { AnswerWatch } from '../../../testkit/answerWatch';
+import type { Harness } from '../../../testkit/harness';
+import type { AnswerWatch } from '../../../testkit/answerWatch';
 import { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs } from '../../helpers/dialogs';
-import { put } from '../../helpers/registry';
 import { shortMessages } from '../../helpers/shortMessages';
 import { Article } from '../../models/articleresponse';
 import {
   article as articleFixture,
   picture as pictureFixture,
 } from '../../../testkit/recordFixtures';
-import { installFakeDrawer } from '../../../testkit/fakeDrawer';
+import { screenServicesForFile } from '../../../testkit/screenServices';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import { getPages } from '../../routes/pages';
-import { ServerService } from '../../services/server';
 import { Home } from '../home/Home';
 
 const LENA = { id: 101, email: 'lena.hofmann@example.de', password: 'Sommer2026!' };
@@ -32,13 +30,7 @@ let answers: AnswerWatch;
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 });
-harnessForFile((started) => (h = started));
-beforeEach(() => {
-  answers = new AnswerWatch();
-  h.connection.http = answers.send;
-  put(new ServerService());
-  installFakeDrawer();
-});
+screenServicesForFile((services) => ({ h, answers } = services));
 afterEach(() => {
   act(() => {
     for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
