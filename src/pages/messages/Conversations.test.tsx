@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, type TextStyle } from 'react-native';
 
-import { startHarness, type Harness } from '../../../testkit/harness';
+import { harnessForFile, type Harness } from '../../../testkit/harness';
 import { nodeSender } from '../../../testkit/nodeSender';
 import { conversation as sample } from '../../../testkit/recordFixtures';
 import { BUSY_MEMBER } from '../../../testserver/community';
@@ -17,14 +17,8 @@ import { OpenPanes } from './partials/rowPieces';
 
 let h: Harness;
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
+harnessForFile((started) => (h = started));
 beforeEach(async () => {
-  h.reset();
   h.connection.http = nodeSender;
   const member = h.server.context.data.members.find((m) => m.record.id === BUSY_MEMBER)!;
   const token = h.server.context.newToken(BUSY_MEMBER);

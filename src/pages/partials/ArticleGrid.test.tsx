@@ -26,6 +26,19 @@ const articles = (ids: number[]) =>
     { deep: false },
   );
 
+/** The grid over `list` with a footer "grid-footer", its end blank "grid-end" and `header`. */
+function showWithEnds(list: Article[], header?: React.JSX.Element): Promise<void> {
+  return show(
+    <ArticleGrid
+      testID="grid"
+      dataList={list}
+      endSpacerTestID="grid-end"
+      ListHeaderComponent={header}
+      footer={<Text testID="grid-footer">Mehr</Text>}
+    />,
+  );
+}
+
 /** The style of the nearest element at or above `node` whose style sets `key`. */
 function styleAbove(node: ReactTestInstance, key: keyof ViewStyle): ViewStyle {
   for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
@@ -49,15 +62,7 @@ describe('ArticleGrid', () => {
 
   test('two columns of cells one tile and one row gap high, the header full width, the blank last', async () => {
     const list = articles([1, 2, 3]);
-    await show(
-      <ArticleGrid
-        testID="grid"
-        dataList={list}
-        endSpacerTestID="grid-end"
-        ListHeaderComponent={<Text testID="grid-header">Kopf</Text>}
-        footer={<Text testID="grid-footer">Mehr</Text>}
-      />,
-    );
+    await showWithEnds(list, <Text testID="grid-header">Kopf</Text>);
     const height = tileSize(Dimensions.get('window').width).height + 10;
     const cells = [1, 2, 3].map((id) =>
       styleAbove(screen.getByTestId(`article-card-${id}`), 'height'),
@@ -86,14 +91,7 @@ describe('ArticleGrid', () => {
 
   test('an empty grid has no blank under it, so what the header shows fills the screen', async () => {
     const list = articles([]);
-    await show(
-      <ArticleGrid
-        testID="grid"
-        dataList={list}
-        endSpacerTestID="grid-end"
-        footer={<Text testID="grid-footer">Mehr</Text>}
-      />,
-    );
+    await showWithEnds(list);
     expect(screen.getByTestId('grid-footer')).toBeTruthy();
     expect(screen.queryByTestId('grid-end')).toBeNull();
     await act(async () => runInAction(() => list.push(Article.fromJson({ ...article, id: 3 }))));
