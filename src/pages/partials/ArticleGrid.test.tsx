@@ -14,10 +14,21 @@ beforeEach(() => {
   freshServices();
 });
 
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Runs `change` and lets the list lay out what follows in its next frames, inside act. */
+async function laidOut(change: () => void): Promise<void> {
+  await act(async () => {
+    change();
+    await frame();
+    await frame();
+  });
+}
+
 /** Renders and lets the list finish its layout pass. */
 async function show(element: React.JSX.Element): Promise<void> {
   render(element);
-  await act(async () => undefined);
+  await laidOut(() => undefined);
 }
 
 const articles = (ids: number[]) =>
@@ -94,7 +105,7 @@ describe('ArticleGrid', () => {
     await showWithEnds(list);
     expect(screen.getByTestId('grid-footer')).toBeTruthy();
     expect(screen.queryByTestId('grid-end')).toBeNull();
-    await act(async () => runInAction(() => list.push(Article.fromJson({ ...article, id: 3 }))));
+    await laidOut(() => runInAction(() => list.push(Article.fromJson({ ...article, id: 3 }))));
     expect(screen.getByTestId('grid-end')).toHaveStyle({ height: END_SPACER });
   });
 
@@ -105,8 +116,8 @@ describe('ArticleGrid', () => {
       'article-card-1',
       'article-card-2',
     ]);
-    await act(async () => runInAction(() => list.push(Article.fromJson({ ...article, id: 3 }))));
-    await act(async () => runInAction(() => list.splice(0, 1)));
+    await laidOut(() => runInAction(() => list.push(Article.fromJson({ ...article, id: 3 }))));
+    await laidOut(() => runInAction(() => list.splice(0, 1)));
     expect(screen.getAllByTestId(/^article-card-\d+$/).map((t) => t.props.testID)).toEqual([
       'article-card-2',
       'article-card-3',
