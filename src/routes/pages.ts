@@ -45,6 +45,11 @@ const ForumCategoryList = lazyScreen(
       require('../pages/forum/ForumCategoryList') as typeof import('../pages/forum/ForumCategoryList')
     ).ForumCategoryList,
 );
+const ForumTopic = lazyScreen(
+  'ForumTopic',
+  () =>
+    (require('../pages/forum/ForumTopic') as typeof import('../pages/forum/ForumTopic')).ForumTopic,
+);
 const ForumMainpageSettings = lazyScreen(
   'ForumMainpageSettings',
   () =>
@@ -194,7 +199,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.profile, placeholder('Profile'), 'right', count()),
     page(ROUTES.soldArticles, placeholder('SoldArticles'), 'right', count()),
     page(ROUTES.favoriteArticles, placeholder('FavoriteArticles'), 'right', count()),
-    page(ROUTES.forumTopic, placeholder('ForumTopic'), 'right', count()),
+    page(ROUTES.forumTopic, ForumTopic, 'right', count()),
     page(ROUTES.forumEditTopic, placeholder('ForumEditTopic'), 'right', count()),
     page(ROUTES.forumSearchArticle, placeholder('ForumSearchArticle'), 'right', count()),
     page(ROUTES.forumNewImage, placeholder('ForumNewImage'), 'right', count()),

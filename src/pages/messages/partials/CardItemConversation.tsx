@@ -43,7 +43,7 @@ export function CardItemConversation({
   const seen = conversation.status === 'seen';
   const testID = `conversation-${conversation.conversationid}`;
   const act = (action: PaneAction) =>
-    ({ delete: onDelete, block: onBlock, unblock: onUnblock })[action]?.();
+    ({ edit: undefined, delete: onDelete, block: onBlock, unblock: onUnblock })[action]?.();
   return (
     <MessageRow
       animation={animation}

@@ -40,7 +40,7 @@ export function CardItemMember({
   panes,
 }: CardItemMemberProps) {
   const act = (action: PaneAction) =>
-    ({ delete: undefined, block: onBlock, unblock: onUnblock })[action]?.();
+    ({ edit: undefined, delete: undefined, block: onBlock, unblock: onUnblock })[action]?.();
   return (
     <MessageRow
       animation={animation}

@@ -15,21 +15,25 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { tr } from '../../../languages/texts';
+import { type TextKey, tr } from '../../../languages/texts';
 import { MaterialIcons } from '../../partials/icons';
 import { colors, spacing, textSizes } from '../../../theme';
 import { RoundPicture } from './RoundPicture';
 
 /** One action of a row's pane. */
-export type PaneAction = 'delete' | 'block' | 'unblock';
+export type PaneAction = 'edit' | 'delete' | 'block' | 'unblock';
 
 /** Each action of a pane is this wide. */
 export const PANE_ACTION_WIDTH = 120;
 
-const ACTION_LOOK: Record<PaneAction, { color: string; icon: 'delete' | 'block' }> = {
-  delete: { color: colors.deleteAction, icon: 'delete' },
-  block: { color: colors.blockAction, icon: 'block' },
-  unblock: { color: colors.unblockAction, icon: 'block' },
+const ACTION_LOOK: Record<
+  PaneAction,
+  { color: string; icon: 'edit' | 'delete' | 'block'; label: TextKey }
+> = {
+  edit: { color: colors.unblockAction, icon: 'edit', label: 'Bearbeiten' },
+  delete: { color: colors.deleteAction, icon: 'delete', label: 'delete' },
+  block: { color: colors.blockAction, icon: 'block', label: 'block' },
+  unblock: { color: colors.unblockAction, icon: 'block', label: 'unblock' },
 };
 
 /** The panes of one list: at most one is open, and scrolling the list closes it. */
@@ -134,12 +138,12 @@ export function SwipePane({
           key={action}
           testID={`${testID}-${action}`}
           accessibilityRole="button"
-          accessibilityLabel={tr(action)}
+          accessibilityLabel={tr(ACTION_LOOK[action].label)}
           style={[styles.action, { backgroundColor: ACTION_LOOK[action].color }]}
           onPress={() => run(action)}
         >
           <MaterialIcons name={ACTION_LOOK[action].icon} size={22} color={colors.white} />
-          <Text style={styles.actionText}>{tr(action)}</Text>
+          <Text style={styles.actionText}>{tr(ACTION_LOOK[action].label)}</Text>
         </Pressable>
       ))}
     </View>
