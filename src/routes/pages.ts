@@ -120,6 +120,23 @@ const SelectBuyer = lazyScreen(
     (require('../pages/product/SelectBuyer') as typeof import('../pages/product/SelectBuyer'))
       .SelectBuyer,
 );
+const SearchCategories = lazyScreen(
+  'SearchCategories',
+  () =>
+    (
+      require('../pages/search/SearchCategories') as typeof import('../pages/search/SearchCategories')
+    ).SearchCategories,
+);
+const SearchArticle = lazyScreen(
+  'SearchArticle',
+  () =>
+    (require('../pages/search/SearchArticle') as typeof import('../pages/search/SearchArticle'))
+      .SearchArticle,
+);
+const Sorting = lazyScreen(
+  'Sorting',
+  () => (require('../pages/search/Sorting') as typeof import('../pages/search/Sorting')).Sorting,
+);
 const UpdateRequired = lazyScreen(
   'UpdateRequired',
   () =>
@@ -180,11 +197,11 @@ export function getPages(): RoutePage[] {
     page(ROUTES.productEditImage, placeholder('ProductEditImage'), 'right'),
     page(ROUTES.selectBuyer, SelectBuyer, 'right'),
     page(ROUTES.productDetail, ProductDetail, 'right', count()),
-    page(ROUTES.searchCategories, placeholder('SearchCategories', false), 'right', count()),
+    page(ROUTES.searchCategories, SearchCategories, 'right', count()),
     page(ROUTES.addProduct, placeholder('AddProduct'), 'bottom'),
     page(ROUTES.editProduct, placeholder('EditProduct'), 'bottom'),
-    page(ROUTES.searchArticle, placeholder('SearchArticle'), 'right', count()),
-    page(ROUTES.sorting, placeholder('Sorting'), 'right', count()),
+    page(ROUTES.searchArticle, SearchArticle, 'right', count()),
+    page(ROUTES.sorting, Sorting, 'right', count()),
     page(ROUTES.filterBrands, placeholder('FilterBrands'), 'right', count()),
     page(ROUTES.filterSizes, placeholder('FilterSizes'), 'right', count()),
     page(ROUTES.filterColors, placeholder('FilterColors'), 'right', count()),

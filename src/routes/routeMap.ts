@@ -4,6 +4,8 @@
 //
 // The screens not built yet take every argument as optional: their stand-ins show an absent
 // argument with its default, as the screens will read it.
+import type { IObservableValue, ObservableMap } from 'mobx';
+
 import type { ArticleHolder } from '../helpers/articleHolder';
 import type { Article, Picture } from '../models/articleresponse';
 import type { JsonObject } from '../models/json';
@@ -112,6 +114,33 @@ export type ProductCategoriesArguments = {
   editMode?: boolean;
 };
 
+/** A record of a search criterion (a brand, size, colour, condition, member or trading type). */
+export type CriterionRecord = Readonly<Record<string, unknown>>;
+
+/** A search criterion's selection: key to record, in the order chosen, edited in place. */
+export type CriterionSelection<K> = ObservableMap<K, CriterionRecord>;
+
+/** The search's sort order: "name" (shown) and "value" (sent), edited in place. */
+export type SortMap = ObservableMap<string, string>;
+
+/** The category browser's callback in the search: the level map and the choice's state code. */
+export type SearchCategoryChosen = (levels: CategoryLevels, statecode: string) => void;
+
+/** One level of the search's category browser. */
+export type SearchCategoriesArguments = {
+  /** The category whose children are listed; 0 (the default) lists the top level. */
+  parentId?: number;
+  level?: number;
+  /** The opener's level map, changed in place (an empty map of the top level's own without one). */
+  currentSelectedCategories?: CategoryLevels;
+  /** Opened by the search's categories chip: a choice goes back to the results. */
+  filter?: boolean;
+  afunc?: SearchCategoryChosen;
+  /** Sent by the openers, not read by the browser. */
+  returnToSearch?: boolean;
+  currentStatecode?: string;
+};
+
 /** The tab shell's launch arguments. */
 export type TabShellArguments = {
   /** "profile" opens the member's profile, "forum" the launching message's forum topic. */
@@ -144,29 +173,26 @@ export type RouteArgumentMap = {
   '/producteditimage': undefined;
   '/selectbuyer': { id: string; title: string; statu: string };
   '/productdetail': { article: ArticleHolder; dataList: readonly Article[] };
-  '/searchcategories': {
-    parentId?: number;
-    level?: number;
-    currentStateCode?: string;
-    currentSelectedCategories?: CategoryLevels;
-    filter?: boolean;
-  };
+  '/searchcategories': SearchCategoriesArguments;
   '/addproduct': { credit: string };
   '/editproduct': { article?: ArticleHolder; dataList?: readonly Article[] };
   '/searcharticle': {
     selectedCats?: CategoryLevels;
     selectedState?: string;
-    selectedColors?: Map<number, ColourRecord>;
-    selectedMembers?: Map<number, unknown>;
+    selectedColors?: Map<number | string, CriterionRecord>;
+    selectedMembers?: Map<string, CriterionRecord>;
   };
-  '/sorting': { sort?: unknown };
+  '/sorting': { sort?: SortMap };
   '/filter': { stateSearchArticle?: unknown };
-  '/filterbrands': { selectedBrands?: unknown };
-  '/filtersizes': { selectedSizes?: unknown; stateCode?: unknown };
-  '/filtercolors': { selectedColors?: unknown };
-  '/filterconditions': { selectedConditions?: unknown };
-  '/filtertradingtypes': { selectedTradingTypes?: unknown };
-  '/filtermembers': { selectedMembers?: unknown };
+  '/filterbrands': { selectedBrands?: CriterionSelection<number> };
+  '/filtersizes': {
+    selectedSizes?: CriterionSelection<string>;
+    stateCode?: IObservableValue<string>;
+  };
+  '/filtercolors': { selectedColors?: CriterionSelection<number | string> };
+  '/filterconditions': { selectedConditions?: CriterionSelection<number | string> };
+  '/filtertradingtypes': { selectedTradingTypes?: CriterionSelection<string> };
+  '/filtermembers': { selectedMembers?: CriterionSelection<string> };
   '/chatscreen': {
     conversationId?: string;
     username?: string;

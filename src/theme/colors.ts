@@ -41,6 +41,14 @@ export const colors = {
   paleGrey: '#F2F2F2',
   /** The chosen row of a picker. */
   highlightedRow: '#E8F8F5',
+  /** The band behind the article search's field, and the field itself on it. */
+  searchBand: '#424242',
+  searchField: '#5A5A5A',
+  /** Text and hint in the article search's field. */
+  onSearchField: WHITE,
+  hintOnSearchField: 'rgba(255,255,255,0.7)',
+  /** The thin line between the sort screen's rows. */
+  sortDivider: 'rgba(0,0,0,0.38)',
   /** The unfilled part of a progress bar. */
   track: '#E0E0E0',
 

@@ -38,20 +38,6 @@ const ARGUMENT_RULES: {
   readonly [R in RouteName]?: readonly (ArgumentSpec & { key: ArgumentKey<R> })[];
 } = {
   // Browse and search
-  [ROUTES.searchCategories]: [
-    arg('parentId', 'int', 0),
-    arg('level', 'int', 0),
-    arg('currentStateCode', 'text', ''),
-    arg('currentSelectedCategories', 'map'),
-    arg('filter', 'flag'),
-  ],
-  [ROUTES.searchArticle]: [
-    arg('selectedCats', 'map'),
-    arg('selectedState', 'text', ''),
-    arg('selectedColors', 'map'),
-    arg('selectedMembers', 'map'),
-  ],
-  [ROUTES.sorting]: [arg('sort', 'value')],
   [ROUTES.filter]: [arg('stateSearchArticle', 'value')],
   [ROUTES.filterBrands]: [arg('selectedBrands', 'value')],
   [ROUTES.filterSizes]: [arg('selectedSizes', 'value'), arg('stateCode', 'value')],

@@ -13,6 +13,7 @@ import {
 } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
 import { DELAYED_OVERLAY_MS, FixedListScreenState } from '../partials/pickers/fixedListState';
+import { chooseCategory, isChosenAt } from '../partials/pickers/categoryLevels';
 import { categoryRows } from '../partials/pickers/listAnswers';
 import type { PickerNavigator } from './pickerNavigator';
 
@@ -64,17 +65,12 @@ export class ProductCategoriesState extends FixedListScreenState<ProductCategory
   /** The row chosen at this level. */
   isChosen(row: ProductCategory): boolean {
     void this.revision;
-    return this.currentSelectedCategories.get(this.level)?.has(row.id) ?? false;
+    return isChosenAt(this.currentSelectedCategories, this.level, row.id);
   }
 
   tap(row: ProductCategory): void {
     const levels = this.currentSelectedCategories;
-    const here = levels.get(this.level);
-    // Another category at a level with a choice: the path below it no longer holds.
-    if (here !== undefined && !here.has(row.id)) {
-      for (const level of [...levels.keys()]) if (level > this.level) levels.delete(level);
-    }
-    levels.set(this.level, new Map([[row.id, row.name]]));
+    chooseCategory(levels, this.level, row.id, row.name);
     this.revision++;
     if (row.hasChild === 1) {
       void this.nav.push(ROUTES.productCategories, {

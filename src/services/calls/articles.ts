@@ -32,7 +32,8 @@ function isMapLike(value: unknown): value is ReadonlyMap<string, unknown> {
   );
 }
 
-function field(record: SearchRecord | undefined | null, name: string): unknown {
+/** A field of a search record, a plain object or a map. */
+export function field(record: SearchRecord | undefined | null, name: string): unknown {
   if (record === undefined || record === null) return undefined;
   if (isMapLike(record)) return record.get(name);
   return (record as Readonly<Record<string, unknown>>)[name];

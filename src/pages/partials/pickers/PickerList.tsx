@@ -10,6 +10,8 @@ export interface PickerListProps<T> {
   rows: readonly T[];
   keyOf(row: T, index: number): string;
   renderRow(row: T): ReactElement;
+  /** Above the rows. */
+  header?: ReactElement | null;
   /** Below the rows. */
   footer?: ReactElement | null;
   /** In place of the rows when there are none. */
@@ -25,6 +27,7 @@ export function PickerList<T>({
   rows,
   keyOf,
   renderRow,
+  header,
   footer,
   empty,
   testID,
@@ -38,6 +41,7 @@ export function PickerList<T>({
       keyExtractor={keyOf}
       renderItem={({ item }) => renderRow(item)}
       ItemSeparatorComponent={PickerDivider}
+      ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       contentContainerStyle={fillRemaining}

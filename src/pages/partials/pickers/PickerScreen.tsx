@@ -10,7 +10,8 @@ import { ModalProgress } from '../ModalProgress';
 
 export interface PickerScreenProps {
   title: string;
-  onBack(): void;
+  /** The back button's action; a screen without one (a tab's first screen) shows none. */
+  onBack?: () => void;
   busy?: boolean;
   /** Fixed below the content (the "Wählen" bar). */
   bottom?: ReactNode;
@@ -30,7 +31,9 @@ export function PickerScreen({
     <ModalProgress inAsyncCall={busy}>
       <View style={styles.screen} testID={testID}>
         <AppBar
-          leading={<BackButton testID="picker-back" onPress={onBack} />}
+          leading={
+            onBack === undefined ? undefined : <BackButton testID="picker-back" onPress={onBack} />
+          }
           title={title}
           titleTestID="picker-title"
         />
