@@ -1,5 +1,7 @@
 // The category browser's taps on the shared level map in both modes: which levels stay, what a
 // deeper level is opened with, and where a choice goes.
+import { observable } from 'mobx';
+
 import { freshServices } from '../../../testkit/freshServices';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { ProductCategory } from '../../models/categoriesresponse';
@@ -173,4 +175,9 @@ test('the arguments read from a route: only the browser’s own keys, each of it
   expect(searchCategoriesArguments({ parentId: '11', level: 1.5, afunc: 'x' })).toEqual({
     filter: false,
   });
+  // The search model's own map is observable: handed on as it is.
+  const observed = observable.map(map, { deep: false });
+  expect(
+    searchCategoriesArguments({ currentSelectedCategories: observed }).currentSelectedCategories,
+  ).toBe(observed);
 });

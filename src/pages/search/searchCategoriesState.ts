@@ -3,7 +3,7 @@
 // results' categories chip ("filter"), a deeper level is one more "/searchcategories" and a choice
 // goes to the opener's callback, then every level closes back to the results. The level map is
 // the opener's and every level edits it in place; the search tab's first level makes its own.
-import { action, makeObservable, observable } from 'mobx';
+import { action, isObservableMap, makeObservable, observable } from 'mobx';
 
 import type { ProductCategory } from '../../models/categoriesresponse';
 import type { RouteArguments, ScreenNavigator } from '../../navigation';
@@ -27,7 +27,9 @@ export function searchCategoriesArguments(args: RouteArguments | null): SearchCa
   return {
     parentId: int(args?.parentId),
     level: int(args?.level),
-    currentSelectedCategories: levels instanceof Map ? (levels as CategoryLevels) : undefined,
+    // The search model's map is observable, which is no instance of Map.
+    currentSelectedCategories:
+      levels instanceof Map || isObservableMap(levels) ? (levels as CategoryLevels) : undefined,
     filter: args?.filter === true,
     afunc: typeof afunc === 'function' ? (afunc as SearchCategoryChosen) : undefined,
   };
