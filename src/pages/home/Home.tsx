@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import {
   Platform,
-  RefreshControl,
   StyleSheet,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -30,6 +29,7 @@ import { IconButton } from '../partials/IconButton';
 import {
   fillRemaining,
   loadMoreRunning,
+  pullToRefresh,
   sliverFirstPageIndicator,
   sliverNoRecord,
 } from '../partials/miscellaneous';
@@ -158,14 +158,7 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
         ListHeaderComponentStyle={firstLoad ? fillRemaining : undefined}
         ListEmptyComponent={sliverNoRecord(() => state.isFirstLoadRunning, state.handeRefresh)}
         footer={<LoadingMore state={state} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={state.handeRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(state.handeRefresh)}
       />
     </View>
   );

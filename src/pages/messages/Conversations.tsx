@@ -8,7 +8,6 @@ import {
   type Animated,
   Keyboard,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -29,6 +28,7 @@ import { AppBar } from '../partials/AppBar';
 import {
   fillRemaining,
   LoadMoreRunning,
+  pullToRefresh,
   SliverFirstPageIndicator,
   SliverNoRecord,
 } from '../partials/miscellaneous';
@@ -132,14 +132,7 @@ const PartEnd = observer(function PartEnd({ state, kind }: Omit<PartProps, 'pane
 /** One of the two parts: its rows, or the empty view and the first-page spinner. */
 const Part = observer(function Part({ state, panes, kind }: PartProps) {
   const pages = kind === 'conversations' ? state.conversations : state.members;
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={state.handeRefreshConversation}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
-    />
-  );
+  const refreshControl = pullToRefresh(state.handeRefreshConversation);
   const onScroll = (event: { nativeEvent: Parameters<typeof extentAfter>[0] }) => {
     const extent = extentAfter(event.nativeEvent);
     if (kind === 'conversations') state.loadMoreConversation(extent);

@@ -6,7 +6,15 @@
 // `ListFooterComponentStyle={fillRemaining}`).
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { tr } from '../../languages/texts';
@@ -108,6 +116,21 @@ export function ErrorView({ message, retry }: ErrorViewProps) {
         <Text style={styles.retryText}>{tr('tryAgain')}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * Pull-to-refresh of a paged list, in the accent colour; the list never shows a refresh of its
+ * own under way, since `onRefresh` shows the first-page spinner.
+ */
+export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+    />
   );
 }
 

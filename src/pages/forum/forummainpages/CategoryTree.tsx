@@ -3,11 +3,11 @@
 // pull-to-refresh and the first-page spinner over it.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../models/forumcategoryresponse';
 import { colors, spacing, textSizes } from '../../../theme';
-import { FirstPageIndicator, LoadMoreRunning } from '../../partials/miscellaneous';
+import { FirstPageIndicator, LoadMoreRunning, pullToRefresh } from '../../partials/miscellaneous';
 import type { CategoryTreeState } from './forumCategoryState';
 
 /** The space after the last block. */
@@ -70,14 +70,7 @@ export const CategoryTree = observer(function CategoryTree(props: CategoryTreePr
         testID={testID}
         onScroll={state.onScroll}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={state.handeRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={pullToRefresh(state.handeRefresh)}
       >
         <Blocks {...props} />
         <LoadingMore state={state} />
