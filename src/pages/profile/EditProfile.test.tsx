@@ -119,8 +119,12 @@ test('calendar and city sheet fill the form; the first complete save leaves only
       { id: 3100, city: 'Berlin - Berlin' },
     ],
   });
+  // The sheet's drag gestures report mixed worklet and JS callbacks through console.error.
+  const errors = jest.spyOn(console, 'error');
   press('profile-city-tap');
   await settle();
+  expect(errors.mock.calls.filter((call) => String(call[0]).includes('gesture'))).toEqual([]);
+  errors.mockRestore();
   press('city-row-3100');
   expect([field('profile-city').props.value, field('profile-country').props.value]).toEqual([
     'Berlin',

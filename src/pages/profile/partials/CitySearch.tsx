@@ -82,17 +82,23 @@ export const CitySearch = observer(function CitySearch({
   const [listScrolls, setListScrolls] = useState(false);
   const followHeight = (full: boolean) => setListScrolls(full);
 
+  // Every callback runs on the UI thread (a gesture whose callbacks are partly worklets does not
+  // run right); calls into React go through runOnJS. The list's callbacks are chained onto
+  // `resize()` and are not made worklets by the compiler on their own, hence the directives.
   const resize = () =>
     Gesture.Pan()
       .onStart(() => {
+        'worklet';
         dragStart.set(height.get());
       })
       .onUpdate((event) => {
+        'worklet';
         const next = Math.min(screenHeight, Math.max(0, dragStart.get() - event.translationY));
         height.set(next);
         runOnJS(followHeight)(next >= screenHeight);
       })
       .onEnd(() => {
+        'worklet';
         // Dragged below a fifth: away with it, the keyboard too.
         if (height.get() < min) runOnJS(closeSheet)();
         else height.set(withTiming(Math.max(min, height.get()), { duration: SETTLE_MS }));
@@ -103,9 +109,11 @@ export const CitySearch = observer(function CitySearch({
   const listDrag = resize()
     .manualActivation(true)
     .onTouchesDown((event) => {
+      'worklet';
       touchStart.set(event.allTouches[0]?.absoluteY ?? 0);
     })
     .onTouchesMove((event, manager) => {
+      'worklet';
       const moved = (event.allTouches[0]?.absoluteY ?? 0) - touchStart.get();
       if (Math.abs(moved) < DRAG_SLOP) return;
       const full = height.get() >= screenHeight;
