@@ -6,6 +6,7 @@ import { article, conversation, notice } from '../../testkit/recordFixtures';
 import type { AuthController } from '../controllers/authcontroller';
 import { favouritesContain } from '../helpers/favourites';
 import { resetRegistry } from '../helpers/registry';
+import { shortMessages } from '../helpers/shortMessages';
 import { Article, articleResponseFromJson } from '../models/articleresponse';
 import { categoriesFromJson } from '../models/categoriesresponse';
 import { conversationRespFromJson } from '../models/conversationresponse';
@@ -149,7 +150,11 @@ describe('calls answered with deep bodies', () => {
   beforeEach(() => {
     ({ platform, auth, connection } = freshServices());
   });
-  afterEach(() => resetRegistry());
+  afterEach(() => {
+    // The failed calls queue error messages, each on a timer that would outlive the test.
+    shortMessages.clear();
+    resetRegistry();
+  });
 
   /** Answers every request with `text` (status 200), parsed where it parses. */
   function answerWith(text: string): void {
