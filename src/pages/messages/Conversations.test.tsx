@@ -150,7 +150,8 @@ describe('the pane actions on the server', () => {
     await until('the row has gone', () => !rowIds().includes('9103'));
     expect(rowIds().slice(0, 3)).toEqual(['9101', '9102', '9104']);
     expect(dialogs.top).toBeUndefined();
-    const listed = await h.connection.fetchMessages(1);
+    // The list's own update timers may fire while the server answers.
+    const listed = await act(() => h.connection.fetchMessages(1));
     expect(listed).toBeInstanceOf(ConversationResp);
     const ids = (listed as ConversationResp).data.map((c) => c.conversationid);
     expect(ids).not.toContain('9103');
