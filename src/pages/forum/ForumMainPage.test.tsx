@@ -7,6 +7,7 @@ import { nodeSender } from '../../../testkit/nodeSender';
 import { BUSY_MEMBER } from '../../../testserver/community';
 import { Category, ForumCategoryResponse } from '../../models/forumcategoryresponse';
 import { navigation } from '../../navigation';
+import { DataFailure } from '../../services/answerStyles';
 import { ForumMainPage } from './ForumMainPage';
 import { ForumMainpageSettings } from './ForumMainpageSettings';
 import { START_PAGE_KEY } from './forumMainPageState';
@@ -114,6 +115,43 @@ describe('the start page', () => {
     expect(screen.getByTestId('forum-main-title').props.children).toBe('Forum');
     fireEvent.press(screen.getByTestId('forum-main-settings'));
     expect(push).toHaveBeenCalledWith('/forummainpagesettings');
+  });
+});
+
+describe('the topic pages', () => {
+  test('the recent topics under their band, whole, from one request', async () => {
+    const requests = jest.spyOn(h.connection, 'getForumRecent');
+    h.platform.keyValue.set(START_PAGE_KEY, '2');
+    render(<ForumMainPage />);
+    await until(
+      'the rows are drawn',
+      () => screen.queryAllByTestId(/^forum-topic-\d+$/).length > 0,
+    );
+    expect(
+      within(screen.getByTestId('forum-recent-header')).getByText('Neues im Forum'),
+    ).toBeTruthy();
+    expect(requests).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(screen.getByTestId('forum-recent-list'), {
+      nativeEvent: {
+        contentOffset: { y: 10_000 },
+        contentSize: { height: 10_000, width: 400 },
+        layoutMeasurement: { height: 800, width: 400 },
+      },
+    });
+    expect(requests).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load shows the band and the empty view, whose button loads again', async () => {
+    const requests = jest
+      .spyOn(h.connection, 'getForumTvv')
+      .mockResolvedValue(new DataFailure(null));
+    h.platform.keyValue.set(START_PAGE_KEY, '3');
+    render(<ForumMainPage />);
+    await until('the empty view', () => screen.queryByTestId('sliver-no-record') !== null);
+    expect(screen.getByText('Tauschen, verkaufen oder verschenken ?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sliver-no-record-reload'));
+    expect(requests).toHaveBeenCalledTimes(2);
+    await until('the empty view again', () => screen.queryByTestId('sliver-no-record') !== null);
   });
 });
 
