@@ -2,7 +2,7 @@
 // topic; a notification's topic opens by itself once the first page is in.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -13,36 +13,12 @@ import { colors, spacing, textSizes } from '../../theme';
 import { OpenPanes } from '../messages/partials/rowPieces';
 import { AppBar } from '../partials/AppBar';
 import { BackButton, IconButton } from '../partials/IconButton';
-import { FirstPageIndicator, LoadMoreRunning, SliverNoRecord } from '../partials/miscellaneous';
+import { LoadMoreRunning, pullToRefresh } from '../partials/miscellaneous';
 import { useScreenState } from '../partials/useScreenState';
 import { ForumTopicState } from './forumTopicState';
-import { ForumTopicListItem } from './partials/ForumTopicListItem';
+import { FirstPageOverlay, TopicRowsView } from './partials/listParts';
 
 const END_SPACE = 200;
-
-const Rows = observer(function Rows({
-  state,
-  panes,
-}: {
-  state: ForumTopicState;
-  panes: OpenPanes;
-}) {
-  if (state.topicList.length === 0) {
-    return (
-      <SliverNoRecord
-        isFirstLoadRunning={() => state.isFirstLoadRunning}
-        reload={state.handeRefresh}
-      />
-    );
-  }
-  return (
-    <>
-      {state.topicList.map((topic, index) => (
-        <ForumTopicListItem key={String(topic.id)} rows={state} index={index} panes={panes} />
-      ))}
-    </>
-  );
-});
 
 const LoadingMore = observer(function LoadingMore({ state }: { state: ForumTopicState }) {
   return state.isLoadMoreRunning ? <LoadMoreRunning /> : null;
@@ -66,14 +42,7 @@ export const ForumTopic = observer(function ForumTopic() {
           onScrollBeginDrag={() => panes.closeAll()}
           scrollEventThrottle={16}
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={state.handeRefresh}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={pullToRefresh(state.handeRefresh)}
         >
           <View style={styles.band}>
             <View style={styles.fill}>
@@ -87,15 +56,11 @@ export const ForumTopic = observer(function ForumTopic() {
               onPress={() => void state.newTopic()}
             />
           </View>
-          <Rows state={state} panes={panes} />
+          <TopicRowsView rows={state} panes={panes} />
           <LoadingMore state={state} />
           <View style={styles.endSpace} />
         </ScrollView>
-        {state.isFirstLoadRunning ? (
-          <View style={StyleSheet.absoluteFill}>
-            <FirstPageIndicator />
-          </View>
-        ) : null}
+        <FirstPageOverlay shown={state.isFirstLoadRunning} />
       </View>
     </View>
   );

@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../models/forumcategoryresponse';
 import { colors, spacing, textSizes } from '../../../theme';
-import { FirstPageIndicator, LoadMoreRunning, pullToRefresh } from '../../partials/miscellaneous';
+import { LoadMoreRunning, pullToRefresh } from '../../partials/miscellaneous';
+import { FirstPageOverlay } from '../partials/listParts';
 import type { CategoryTreeState } from './forumCategoryState';
 
 /** The space after the last block. */
@@ -76,11 +77,7 @@ export const CategoryTree = observer(function CategoryTree(props: CategoryTreePr
         <LoadingMore state={state} />
         <View style={styles.endSpace} />
       </ScrollView>
-      {state.isFirstLoadRunning ? (
-        <View style={StyleSheet.absoluteFill}>
-          <FirstPageIndicator />
-        </View>
-      ) : null}
+      <FirstPageOverlay shown={state.isFirstLoadRunning} />
     </View>
   );
 });
