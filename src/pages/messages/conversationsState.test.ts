@@ -118,8 +118,8 @@ function setUp() {
     nav,
     routes: null,
     dialogs: {
-      show: async (spec) => {
-        shownDialogs.push(`${spec.title}: ${spec.text}`);
+      show: async (dialog) => {
+        shownDialogs.push(`${dialog.title}: ${dialog.text}`);
         return 0;
       },
     },

@@ -63,7 +63,7 @@ export interface MessageSocket {
 }
 
 export interface AlertDialogs {
-  show(spec: {
+  show(dialog: {
     title: string;
     text: string;
     buttons: { label: string; isDefault?: boolean }[];
