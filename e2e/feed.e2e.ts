@@ -5,21 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
 import { Feed } from './areas/feed';
-import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
+import {
+  type AppUnderTest,
+  seedMember,
+  shown,
+  startAppForFile,
+  until,
+  withScreenshot,
+} from './support';
 
 let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.clearFaults();
-  app.server.received.length = 0;
-  app.errors.length = 0;
-});
+startAppForFile((started) => (app = started));
 
 /** Opens the app afresh and waits for the feed in the tab shell. */
 async function openFeed(page?: Page): Promise<Feed> {

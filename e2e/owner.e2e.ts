@@ -6,24 +6,20 @@ import type { Page } from 'playwright-core';
 import { catalogOf } from '../testserver/catalog';
 import { Feed } from './areas/feed';
 import { OwnerArticle } from './areas/ownerArticle';
-import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
+import {
+  type AppUnderTest,
+  seedMember,
+  shown,
+  startAppForFile,
+  until,
+  withScreenshot,
+} from './support';
 
 const LENA = 101;
 const PAULA = 104;
 
 let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.clearFaults();
-  app.server.received.length = 0;
-  app.errors.length = 0;
-});
+startAppForFile((started) => (app = started));
 
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 30000 });

@@ -5,21 +5,10 @@ import { catalogOf } from '../testserver/catalog';
 import { priceNumber } from '../testserver/rawjson';
 import { Feed } from './areas/feed';
 import { highlightedRow, Search } from './areas/search';
-import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.clearFaults();
-  app.server.received.length = 0;
-  app.errors.length = 0;
-});
+startAppForFile((started) => (app = started));
 
 /** The query parameters of the searches received so far, in order. */
 const searches = () =>

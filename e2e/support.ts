@@ -99,6 +99,27 @@ export async function startApp(): Promise<AppUnderTest> {
 }
 
 /** Runs a test body; on failure keeps a screenshot under e2e/out/ named after the test. */
+/**
+ * Starts the app once for a test file and hands it to `take`; before each test the server's
+ * faults and records and the page errors are cleared, and the app closes after the file.
+ */
+export function startAppForFile(take: (app: AppUnderTest) => void): void {
+  let app: AppUnderTest | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+    take(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  beforeEach(() => {
+    if (!app) return;
+    app.server.clearFaults();
+    app.server.received.length = 0;
+    app.errors.length = 0;
+  });
+}
+
 export async function withScreenshot(
   app: AppUnderTest,
   name: string,
