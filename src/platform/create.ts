@@ -11,6 +11,8 @@ import { createKeyValueStore } from './keyValueStore';
 import { createLauncherBadge } from './launcherBadge';
 import { createLocalNotifications } from './localNotifications';
 import { createOrientation } from './orientation';
+import { createPictureExport } from './pictureExport';
+import { createPicturePicker } from './picturePicker';
 import { createPushMessaging } from './pushMessaging';
 import { createSecureRandom } from './secureRandom';
 import { createSecureStore } from './secureStore';
@@ -40,5 +42,7 @@ export function createPlatform(): Platform {
     storePage: createStorePage(),
     shareSheet: createShareSheet(),
     datePicker: createDatePicker(),
+    picturePicker: createPicturePicker(),
+    pictureExport: createPictureExport(),
   };
 }

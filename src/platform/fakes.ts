@@ -2,12 +2,19 @@
 // told to fail.
 import type { FirebaseOptions } from '../config';
 import { MemoryKeyValueStore, MemorySecureStore } from './memory';
+import { applyEdit, type EditChain, JPEG_QUALITY } from './pictureEditing';
 import { StandInAds } from './standInAds';
 import type {
   AppleSignIn,
   CalendarDate,
   DatePicker,
   DatePickerRequest,
+  ExportedPicture,
+  LocalPicture,
+  PictureEdit,
+  PictureExport,
+  PicturePicker,
+  PictureSource,
   AppleSignInRequest,
   AppleSignInResult,
   FacebookLogin,
@@ -49,6 +56,8 @@ export interface FakePlatform extends Platform {
   storePage: FakeStorePage;
   shareSheet: FakeShareSheet;
   datePicker: FakeDatePicker;
+  picturePicker: FakePicturePicker;
+  pictureExport: FakePictureExport;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -99,6 +108,8 @@ export function fakePlatform(): FakePlatform {
     storePage: new FakeStorePage(),
     shareSheet: new FakeShareSheet(),
     datePicker: new FakeDatePicker(),
+    picturePicker: new FakePicturePicker(),
+    pictureExport: new FakePictureExport(),
   };
   const open = fake.keyValue.open.bind(fake.keyValue);
   fake.keyValue.open = async () => {
@@ -384,5 +395,102 @@ export class FakeDatePicker implements DatePicker {
     if (settle === null) throw new Error('no calendar is open');
     this.settle = null;
     settle(date);
+  }
+}
+
+/**
+ * A camera and library that answer each pick with `next` (null: cancelled or refused) or, with
+ * `hold` set, stay open until the test calls `answer`.
+ */
+export class FakePicturePicker implements PicturePicker {
+  readonly requests: PictureSource[] = [];
+  next: LocalPicture | null = null;
+  hold = false;
+  private settle: ((picture: LocalPicture | null) => void) | null = null;
+
+  pick(source: PictureSource): Promise<LocalPicture | null> {
+    this.requests.push(source);
+    if (!this.hold) return Promise.resolve(this.next);
+    return new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.settle !== null;
+  }
+
+  answer(picture: LocalPicture | null): void {
+    const settle = this.settle;
+    if (settle === null) throw new Error('no picker is open');
+    this.settle = null;
+    settle(picture);
+  }
+}
+
+/** A picture of the fake camera, as large as a phone's photo. */
+export function fakePhoto(name = 'photo', width = 3000, height = 4000): LocalPicture {
+  return { uri: `file:///cache/${name}.jpg`, width, height };
+}
+
+/** One export: the picture it started from and the editor's actions in order. */
+export interface FakeExport {
+  picture: LocalPicture;
+  actions: string[];
+}
+
+/**
+ * An image editor that records the actions of each export and yields a small JPEG-typed Blob
+ * naming them. Downloads give `remoteSize` unless the address is in `unreachable`.
+ */
+export class FakePictureExport implements PictureExport {
+  readonly downloads: string[] = [];
+  readonly previews: { picture: LocalPicture; maxEdge: number }[] = [];
+  readonly exports: FakeExport[] = [];
+  readonly unreachable = new Set<string>();
+  remoteSize = { width: 440, height: 580 };
+  exportFailure: Error | null = null;
+
+  async download(url: string): Promise<LocalPicture> {
+    this.downloads.push(url);
+    if (this.unreachable.has(url)) throw new Error('picture could not be loaded');
+    return { uri: `blob:${url}`, ...this.remoteSize };
+  }
+
+  async preview(picture: LocalPicture, maxEdge: number): Promise<string> {
+    this.previews.push({ picture, maxEdge });
+    return `${picture.uri}#preview`;
+  }
+
+  async export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture> {
+    const actions: string[] = [];
+    const chain: EditChain = {
+      crop(rect) {
+        actions.push(`crop ${rect.originX},${rect.originY},${rect.width},${rect.height}`);
+        return chain;
+      },
+      flip(axis) {
+        actions.push(`flip ${axis}`);
+        return chain;
+      },
+      rotate(degrees) {
+        actions.push(`rotate ${degrees}`);
+        return chain;
+      },
+    };
+    applyEdit(chain, picture, edit);
+    if (this.exportFailure) throw this.exportFailure;
+    actions.push(`jpeg ${JPEG_QUALITY}`);
+    this.exports.push({ picture, actions });
+    const number = this.exports.length;
+    return {
+      data: new Blob([`${picture.uri}\n${actions.join('\n')}`], { type: 'image/jpeg' }),
+      uri: `file:///cache/export-${number}.jpg`,
+    };
+  }
+
+  /** The actions of the last export. */
+  get lastActions(): string[] {
+    return this.exports[this.exports.length - 1]?.actions ?? [];
   }
 }

@@ -247,6 +247,65 @@ export interface DatePicker {
   pickDate(request: DatePickerRequest): Promise<CalendarDate | null>;
 }
 
+/** Where a picture is taken from. */
+export type PictureSource = 'camera' | 'library';
+
+/**
+ * A picture on the device: an address the toolkit can show and edit (a file, or a blob address in
+ * the browser), and its size in pixels as shown, after its orientation.
+ */
+export interface LocalPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** The camera and the photo library. */
+export interface PicturePicker {
+  /**
+   * Asks for the permission, then opens the camera or the library at full size and quality.
+   * Settles with the picture, or null when the pick was cancelled or the permission refused.
+   */
+  pick(source: PictureSource): Promise<LocalPicture | null>;
+}
+
+/** A rectangle in a picture's pixels, after its orientation. */
+export interface PixelRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What an export does to a picture, in this order: clip, mirror, turn. */
+export interface PictureEdit {
+  crop: PixelRect;
+  mirrorLeftRight: boolean;
+  mirrorTopBottom: boolean;
+  /** Clockwise quarter turns, 0 to 3. */
+  quarterTurns: number;
+}
+
+/** An encoded JPEG: what an upload sends (a Blob in the browser, a cache file on the phone). */
+export interface ExportedPicture {
+  data: Blob | { uri: string };
+  /** An address that shows it. */
+  uri: string;
+}
+
+/** The platform's image editor, working on a picture's encoded bytes. */
+export interface PictureExport {
+  /**
+   * Brings a remote picture onto the device (a cache file, or a blob in the browser). The
+   * request carries no credentials, whatever address it names. Rejects when it cannot be loaded.
+   */
+  download(url: string): Promise<LocalPicture>;
+  /** An address of a copy whose longer edge is at most `maxEdge` pixels, for showing it. */
+  preview(picture: LocalPicture, maxEdge: number): Promise<string>;
+  /** Clips, mirrors and turns the picture and encodes it as JPEG at quality 90; rejects on failure. */
+  export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   /** The platform's small preference store (the push token); opened by each user before use. */
@@ -268,4 +327,6 @@ export interface Platform {
   storePage: StorePage;
   shareSheet: ShareSheet;
   datePicker: DatePicker;
+  picturePicker: PicturePicker;
+  pictureExport: PictureExport;
 }
