@@ -70,6 +70,16 @@ const EditProfile = lazyScreen(
     (require('../pages/profile/EditProfile') as typeof import('../pages/profile/EditProfile'))
       .EditProfile,
 );
+const Melden = lazyScreen(
+  'Melden',
+  () => (require('../pages/melden/Melden') as typeof import('../pages/melden/Melden')).Melden,
+);
+const MeldenTypes = lazyScreen(
+  'MeldenTypes',
+  () =>
+    (require('../pages/melden/MeldenTypes') as typeof import('../pages/melden/MeldenTypes'))
+      .MeldenTypes,
+);
 const ProductActions = lazyScreen(
   'ProductActions',
   () =>
@@ -184,8 +194,8 @@ export function getPages(): RoutePage[] {
     page(ROUTES.webContent, WebContent, 'right', count()),
     page(ROUTES.member, placeholder('Member'), 'right', count()),
     page(ROUTES.fullScreenCarousel, FullScreenCarousel, 'zoom'),
-    page(ROUTES.melden, placeholder('Melden'), 'right', count()),
-    page(ROUTES.meldenTypes, placeholder('MeldenTypes'), 'right', count()),
+    page(ROUTES.melden, Melden, 'right', count()),
+    page(ROUTES.meldenTypes, MeldenTypes, 'right', count()),
     page(ROUTES.editProfile, EditProfile, 'right', count()),
     page(ROUTES.editSettings, placeholder('EditSettings'), 'right', count()),
     page(ROUTES.productActions, ProductActions, 'right'),

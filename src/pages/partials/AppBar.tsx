@@ -12,7 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_BAR_HEIGHT, APP_BAR_TITLE_SIZE, colors, ICON_BUTTON_SIZE } from '../../theme';
+import {
+  APP_BAR_HEIGHT,
+  APP_BAR_TITLE_SIZE,
+  colors,
+  ICON_BUTTON_SIZE,
+  textSizes,
+} from '../../theme';
 import { darkVerticalGradient } from './barBackground';
 
 export { APP_BAR_HEIGHT };
@@ -55,6 +61,9 @@ export interface AppBarProps {
   /** The title in the middle; without one, the bar shows the logo. */
   title?: string;
   titleTestID?: string;
+  /** A second line under the title, in small type; nothing when empty. */
+  subtitle?: string;
+  subtitleTestID?: string;
   /** The controls at the end, in order. */
   trailing?: ReactNode;
   /**
@@ -75,6 +84,8 @@ export function AppBar({
   leading,
   title,
   titleTestID,
+  subtitle,
+  subtitleTestID,
   trailing,
   variant = 'bar',
   testID,
@@ -87,6 +98,21 @@ export function AppBar({
         {title}
       </Text>
     );
+    if (subtitle) {
+      middle = (
+        <>
+          {middle}
+          <Text
+            style={styles.subtitle}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={subtitleTestID}
+          >
+            {subtitle}
+          </Text>
+        </>
+      );
+    }
   } else if (variant === 'bar') {
     middle = <Logo />;
   }
@@ -121,6 +147,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   title: { color: colors.onBar, fontSize: APP_BAR_TITLE_SIZE, fontWeight: '500' },
+  subtitle: { color: colors.onBar, fontSize: textSizes.caption },
   fill: { flex: 1, pointerEvents: 'none' },
 });
 
