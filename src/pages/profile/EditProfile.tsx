@@ -2,7 +2,7 @@
 // from the calendar, the city from the city sheet; saved whole, under the busy overlay.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
@@ -13,6 +13,7 @@ import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
+import { FormButton } from '../partials/FormButton';
 import { BackButton, IconButton } from '../partials/IconButton';
 import { LabelWithCheckbox } from '../partials/LabelWithCheckbox';
 import { LabelWithRadio, type LabelWithRadioProps } from '../partials/LabelWithRadio';
@@ -175,14 +176,7 @@ export const EditProfile = observer(function EditProfile() {
           {ALWAYS_CHECKED.map((key) => (
             <CheckedRow key={key} textKey={key} />
           ))}
-          <Pressable
-            testID="profile-save"
-            accessibilityRole="button"
-            onPress={() => void state.save()}
-            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.saveText}>{tr('save')}</Text>
-          </Pressable>
+          <FormButton testID="profile-save" label={tr('save')} onPress={() => void state.save()} />
         </ScrollView>
         {state.citySheetOpen ? (
           <CitySearch
@@ -220,14 +214,4 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginTop: 6,
   },
-  save: {
-    height: 50,
-    margin: spacing.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.8 },
-  saveText: { color: colors.white, fontSize: textSizes.title, fontWeight: '600' },
 });
