@@ -316,25 +316,23 @@ describe('named navigation', () => {
 
   test('arguments keep their identity: Maps, holders, lists and callbacks', async () => {
     renderApp();
-    const selectedSizes = new Map([['1-M-3', { description: 'M' }]]);
+    const topic = new Map([['1-M-3', { description: 'M' }]]);
     const holder = observable.box({ id: 5 });
     const list = [1, 2];
     const onPicked = () => undefined;
-    const args = { selectedSizes, holder, list, onPicked };
-    await nav(() => looseNavigation.push('/filtersizes', { arguments: args }));
+    const args = { topic, holder, list, onPicked };
+    await nav(() => looseNavigation.push('/forumnewpost', { arguments: args }));
     await nav(() => looseNavigation.push('/chatscreen'));
     await nav(() => navigation.back());
     const read = navigation.currentArguments();
     expect(read).toBe(args);
-    expect(read?.selectedSizes).toBe(selectedSizes);
+    expect(read?.topic).toBe(topic);
     expect(read?.holder).toBe(holder);
     expect(read?.list).toBe(list);
     expect(read?.onPicked).toBe(onPicked);
     // The placeholder reads them as the screen will: given ones as they are, absent ones by default.
-    expect(screen.getByTestId('placeholder-arg-selectedSizes')).toHaveTextContent(
-      'selectedSizes: Map(1)',
-    );
-    expect(screen.getByTestId('placeholder-arg-stateCode')).toHaveTextContent('stateCode: –');
+    expect(screen.getByTestId('placeholder-arg-topic')).toHaveTextContent('topic: Map(1)');
+    expect(screen.getByTestId('placeholder-arg-post')).toHaveTextContent('post: –');
   });
 
   test('a placeholder fills absent arguments with their defaults', async () => {

@@ -130,6 +130,34 @@ const SelectBuyer = lazyScreen(
     (require('../pages/product/SelectBuyer') as typeof import('../pages/product/SelectBuyer'))
       .SelectBuyer,
 );
+const Filter = lazyScreen(
+  'Filter',
+  () => (require('../pages/search/Filter') as typeof import('../pages/search/Filter')).Filter,
+);
+const FilterBrands = lazyScreen(
+  'FilterBrands',
+  () =>
+    (require('../pages/search/FilterBrands') as typeof import('../pages/search/FilterBrands'))
+      .FilterBrands,
+);
+const filterDefinitions = () =>
+  require('../pages/search/FilterDefinitions') as typeof import('../pages/search/FilterDefinitions');
+const FilterColors = lazyScreen('FilterColors', () => filterDefinitions().FilterColors);
+const FilterConditions = lazyScreen('FilterConditions', () => filterDefinitions().FilterConditions);
+const FilterSizes = lazyScreen('FilterSizes', () => filterDefinitions().FilterSizes);
+const FilterMembers = lazyScreen(
+  'FilterMembers',
+  () =>
+    (require('../pages/search/FilterMembers') as typeof import('../pages/search/FilterMembers'))
+      .FilterMembers,
+);
+const FilterTradingTypes = lazyScreen(
+  'FilterTradingTypes',
+  () =>
+    (
+      require('../pages/search/FilterTradingTypes') as typeof import('../pages/search/FilterTradingTypes')
+    ).FilterTradingTypes,
+);
 const SearchCategories = lazyScreen(
   'SearchCategories',
   () =>
@@ -212,13 +240,13 @@ export function getPages(): RoutePage[] {
     page(ROUTES.editProduct, placeholder('EditProduct'), 'bottom'),
     page(ROUTES.searchArticle, SearchArticle, 'right', count()),
     page(ROUTES.sorting, Sorting, 'right', count()),
-    page(ROUTES.filterBrands, placeholder('FilterBrands'), 'right', count()),
-    page(ROUTES.filterSizes, placeholder('FilterSizes'), 'right', count()),
-    page(ROUTES.filterColors, placeholder('FilterColors'), 'right', count()),
-    page(ROUTES.filterConditions, placeholder('FilterConditions'), 'right', count()),
-    page(ROUTES.filterTradingTypes, placeholder('FilterTradingTypes'), 'right', count()),
-    page(ROUTES.filterMembers, placeholder('FilterMembers'), 'right', count()),
-    page(ROUTES.filter, placeholder('Filter'), 'right', count()),
+    page(ROUTES.filterBrands, FilterBrands, 'right', count()),
+    page(ROUTES.filterSizes, FilterSizes, 'right', count()),
+    page(ROUTES.filterColors, FilterColors, 'right', count()),
+    page(ROUTES.filterConditions, FilterConditions, 'right', count()),
+    page(ROUTES.filterTradingTypes, FilterTradingTypes, 'right', count()),
+    page(ROUTES.filterMembers, FilterMembers, 'right', count()),
+    page(ROUTES.filter, Filter, 'right', count()),
     page(ROUTES.chatScreen, placeholder('ChatScreen'), 'right', count()),
     page(ROUTES.forgotPassword, ForgotPassword, 'right'),
     page(ROUTES.resetPassword, ResetPassword, 'right'),

@@ -37,14 +37,6 @@ type ArgumentKey<R extends RouteName> = keyof NonNullable<RouteArgumentMap[R]> &
 const ARGUMENT_RULES: {
   readonly [R in RouteName]?: readonly (ArgumentSpec & { key: ArgumentKey<R> })[];
 } = {
-  // Browse and search
-  [ROUTES.filter]: [arg('stateSearchArticle', 'value')],
-  [ROUTES.filterBrands]: [arg('selectedBrands', 'value')],
-  [ROUTES.filterSizes]: [arg('selectedSizes', 'value'), arg('stateCode', 'value')],
-  [ROUTES.filterColors]: [arg('selectedColors', 'value')],
-  [ROUTES.filterConditions]: [arg('selectedConditions', 'value')],
-  [ROUTES.filterTradingTypes]: [arg('selectedTradingTypes', 'value')],
-  [ROUTES.filterMembers]: [arg('selectedMembers', 'value')],
   // Articles
   [ROUTES.editProduct]: [arg('article', 'value'), arg('dataList', 'value')],
   // Members and profiles

@@ -1,16 +1,10 @@
 // The brand picker of the article form: a server search over the typed text, first page only,
 // with the list's own last row: "Keine Marke" for an empty text, else the text in double quotes.
 // A tap closes with the row's brand text, the own rows' texts included.
-import { tr } from '../../languages/texts';
-import {
-  type BrandRecord,
-  NO_BRAND_ID,
-  pseudoBrand,
-  TYPED_BRAND_ID,
-} from '../../models/pickerRecords';
+import type { BrandRecord } from '../../models/pickerRecords';
 import type { ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
-import { brandRows } from '../partials/pickers/listAnswers';
+import { brandRows, ownBrandRow } from '../partials/pickers/listAnswers';
 import { SearchedListState } from '../partials/pickers/searchedListState';
 import type { PickerNavigator } from './pickerNavigator';
 
@@ -35,11 +29,7 @@ export class ProductBrandsState extends SearchedListState<BrandRecord> {
   protected async requestRows(query: string): Promise<readonly BrandRecord[] | null> {
     const rows = brandRows(await this.connection.brands(1, query));
     if (rows === null) return null;
-    const own =
-      query === ''
-        ? pseudoBrand(NO_BRAND_ID, tr('nobrand'))
-        : pseudoBrand(TYPED_BRAND_ID, `"${query}"`);
-    return [...rows, own];
+    return [...rows, ownBrandRow(query)];
   }
 
   /** The form's brand: highlighted with a check mark. */

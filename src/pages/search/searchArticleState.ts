@@ -24,6 +24,7 @@ import {
   type CriterionSelection,
   ROUTES,
   type RouteArgumentMap,
+  type SearchCategoryChosen,
   type SortMap,
 } from '../../routes/routeMap';
 import { field } from '../../services/calls/articles';
@@ -157,16 +158,8 @@ export class SearchArticleState extends PagedListState<Article> {
     this.selectedMembers = received(args?.selectedMembers);
     this.currentSelectedCategories = observable.map(this.selectedCats, { deep: false });
     this.stateCode.set(this.selectedState);
-    if (this.selectedMembers.size > 0) {
-      this.membersText = joinedField(this.selectedMembers, 'username');
-    }
-    if (this.currentSelectedCategories.size > 0 && this.stateCode.get() !== '') {
-      this.categoriesText = deepestCategoryName(this.currentSelectedCategories);
-      if (this.selectedColors.size > 0) {
-        this.colorsText = joinedField(this.selectedColors, 'description');
-      }
-    }
-    makeObservable<SearchArticleState, 'applyCategoryReturn'>(this, {
+    this.showReceivedTexts();
+    makeObservable(this, {
       query: observable,
       brandsText: observable,
       sizesText: observable,
@@ -181,10 +174,27 @@ export class SearchArticleState extends PagedListState<Article> {
       setSearchText: action,
       searchQuery: actionBound,
       afunc: actionBound,
+      showReceivedTexts: action,
       applyCategoryReturn: action,
       rebuildText: action,
       clearAll: actionBound,
     });
+  }
+
+  /**
+   * The texts of what a start may bring: the members' names, and with a category and a state
+   * code the deepest category's name and the colours' names (colours without both get none).
+   */
+  showReceivedTexts(): void {
+    if (this.selectedMembers.size > 0) {
+      this.membersText = joinedField(this.selectedMembers, 'username');
+    }
+    if (this.currentSelectedCategories.size > 0 && this.stateCode.get() !== '') {
+      this.categoriesText = deepestCategoryName(this.currentSelectedCategories);
+      if (this.selectedColors.size > 0) {
+        this.colorsText = joinedField(this.selectedColors, 'description');
+      }
+    }
   }
 
   protected async requestPage(page: number): Promise<readonly Article[] | null> {
@@ -282,13 +292,17 @@ export class SearchArticleState extends PagedListState<Article> {
   async tapChip(chip: number): Promise<void> {
     if (chip < CHIP.sort || chip > CHIP.tradingType) return;
     if (this.isChipActive(chip)) this.handeRefresh();
-    await this.openChipScreen(chip);
-    if (chip === CHIP.categories) this.applyCategoryReturn();
-    else this.rebuildText(chip);
+    await this.openCriterionScreen(chip);
+    this.afterCriterionScreen(chip);
     this.handeRefresh();
   }
 
-  private openChipScreen(chip: number): Promise<unknown> {
+  /**
+   * Opens the screen of criterion `chip` (1 to 8) on the model's own objects; it settles when
+   * that screen closes. The category browser calls `afunc` on a choice (the model's own unless
+   * given).
+   */
+  openCriterionScreen(chip: number, afunc: SearchCategoryChosen = this.afunc): Promise<unknown> {
     switch (chip) {
       case CHIP.sort:
         return this.nav.push(ROUTES.sorting, { arguments: { sort: this.sort } });
@@ -297,7 +311,7 @@ export class SearchArticleState extends PagedListState<Article> {
           arguments: {
             level: 0,
             returnToSearch: true,
-            afunc: this.afunc,
+            afunc,
             currentSelectedCategories: this.currentSelectedCategories,
             currentStatecode: this.stateCode.get(),
             filter: true,
@@ -328,6 +342,12 @@ export class SearchArticleState extends PagedListState<Article> {
           arguments: { selectedTradingTypes: this.selectedTradingTypes },
         });
     }
+  }
+
+  /** What follows the close of criterion `chip`'s screen: its text, or the category return. */
+  afterCriterionScreen(chip: number): void {
+    if (chip === CHIP.categories) this.applyCategoryReturn();
+    else this.rebuildText(chip);
   }
 
   /** The text of chip `chip` from its selection (the sort chip has none). */
@@ -364,7 +384,7 @@ export class SearchArticleState extends PagedListState<Article> {
    * Back from the category browser: the deepest category's name; the sizes go when the state
    * code is another than at the last return, or when no category or code is left.
    */
-  private applyCategoryReturn(): void {
+  applyCategoryReturn(): void {
     this.categoriesText = deepestCategoryName(this.currentSelectedCategories);
     if (this.stateCode.get() !== this.lastStateCode) {
       this.lastStateCode = this.stateCode.get();

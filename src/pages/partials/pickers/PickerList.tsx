@@ -1,6 +1,7 @@
 // The rows of a picker, separated by thin dividers. Taps reach the rows while the keyboard is
 // up; the list may end with a section of its own (a spinner) or show one when it is empty.
 import type { ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { fillRemaining } from '../miscellaneous';
@@ -21,6 +22,8 @@ export interface PickerListProps<T> {
   scrollEnabled?: boolean;
   /** Called with the list's scroll offset from its top as it scrolls. */
   onScrollOffset?: (offset: number) => void;
+  /** Called with each scroll event (a paged list asks for its next page from it). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export function PickerList<T>({
@@ -33,7 +36,9 @@ export function PickerList<T>({
   testID,
   scrollEnabled = true,
   onScrollOffset,
+  onScroll,
 }: PickerListProps<T>) {
+  const listensToScroll = onScrollOffset !== undefined || onScroll !== undefined;
   return (
     <FlashList
       testID={testID}
@@ -48,11 +53,14 @@ export function PickerList<T>({
       keyboardShouldPersistTaps="handled"
       scrollEnabled={scrollEnabled}
       onScroll={
-        onScrollOffset === undefined
-          ? undefined
-          : (event) => onScrollOffset(event.nativeEvent.contentOffset.y)
+        listensToScroll
+          ? (event) => {
+              onScrollOffset?.(event.nativeEvent.contentOffset.y);
+              onScroll?.(event);
+            }
+          : undefined
       }
-      scrollEventThrottle={onScrollOffset === undefined ? undefined : 16}
+      scrollEventThrottle={listensToScroll ? 16 : undefined}
     />
   );
 }

@@ -2,7 +2,7 @@
 // text in bold on one line cut with an ellipsis, and at the end a forward arrow (a deeper level)
 // or a check mark (chosen). A highlighted row shows the accent colour on a pale background. A tap
 // first takes the focus away from the search field.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../icons';
@@ -21,6 +21,8 @@ export interface PickerRowProps {
   onPress(): void;
   /** The row's test id; the arrow's and the check mark's add "-arrow" and "-check". */
   testID?: string;
+  /** Drawn in place of the leading element and the text (a member's picture and name). */
+  children?: ReactNode;
 }
 
 const ICON_SIZE = 24;
@@ -33,6 +35,7 @@ export function PickerRow({
   highlighted = false,
   onPress,
   testID,
+  children,
 }: PickerRowProps) {
   const tint = highlighted ? colors.accent : colors.icon;
   return (
@@ -50,20 +53,26 @@ export function PickerRow({
         pressed ? styles.pressed : null,
       ]}
     >
-      <View style={styles.leading}>
-        {typeof leading === 'string' ? (
-          <MaterialCommunityIcons name={leading} size={ICON_SIZE} color={tint} />
-        ) : (
-          leading
-        )}
-      </View>
-      <Text
-        style={[styles.text, highlighted ? styles.highlightedText : null]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {text}
-      </Text>
+      {children !== undefined ? (
+        <View style={styles.body}>{children}</View>
+      ) : (
+        <>
+          <View style={styles.leading}>
+            {typeof leading === 'string' ? (
+              <MaterialCommunityIcons name={leading} size={ICON_SIZE} color={tint} />
+            ) : (
+              leading
+            )}
+          </View>
+          <Text
+            style={[styles.text, highlighted ? styles.highlightedText : null]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {text}
+          </Text>
+        </>
+      )}
       {checked ? (
         <MaterialCommunityIcons
           testID={testID === undefined ? undefined : `${testID}-check`}
@@ -100,6 +109,7 @@ const styles = StyleSheet.create({
   highlighted: { backgroundColor: colors.highlightedRow },
   pressed: { opacity: 0.7 },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  body: { flex: 1, marginLeft: -spacing.lg },
   text: { flex: 1, fontSize: textSizes.row, fontWeight: '700', color: colors.rowText },
   highlightedText: { color: colors.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },

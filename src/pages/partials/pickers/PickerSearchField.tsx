@@ -16,6 +16,8 @@ export interface PickerSearchFieldProps {
   testID?: string;
   /** Called when the cursor or the selection moves. */
   onSelectionChange?: () => void;
+  /** Whether the clear button shows; while the field holds text unless given. */
+  showsClear?: boolean;
 }
 
 export function PickerSearchField({
@@ -24,6 +26,7 @@ export function PickerSearchField({
   hintKey = 'search',
   testID = 'picker-search-field',
   onSelectionChange,
+  showsClear = value !== '',
 }: PickerSearchFieldProps) {
   const input = useRef<TextInput>(null);
   const clear = () => {
@@ -47,7 +50,7 @@ export function PickerSearchField({
         returnKeyType="search"
         style={styles.input}
       />
-      {value !== '' ? (
+      {showsClear ? (
         <Pressable
           testID={`${testID}-clear`}
           accessibilityRole="button"
