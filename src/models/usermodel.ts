@@ -143,12 +143,17 @@ export class Settings {
   }
 }
 
-export class Follows {
-  id!: number | null;
-  username!: string | null;
-  picture!: string | null;
+/** One entry of a member's follow lists: a plain record, made as a literal (cheapest to make). */
+export interface Follows {
+  id: number | null;
+  username: string | null;
+  picture: string | null;
+}
 
-  static fromJson(json: JsonObject): Follows {
+// The entry's type and its decoder share the one name, as the other records' classes do.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Follows = {
+  fromJson(json: JsonObject): Follows {
     const { id, username, picture } = json;
     if (
       (id != null && (typeof id !== 'number' || id % 1 !== 0)) ||
@@ -157,17 +162,13 @@ export class Follows {
     ) {
       firstFieldFault(json, FOLLOWS_FIELDS);
     }
-    const f = new Follows();
-    f.id = id ?? null;
-    f.username = username ?? null;
-    f.picture = picture ?? null;
-    return f;
-  }
+    return { id: id ?? null, username: username ?? null, picture: picture ?? null };
+  },
 
-  toJson(): JsonObject {
-    return { id: this.id, username: this.username, picture: this.picture };
-  }
-}
+  toJson(f: Follows): JsonObject {
+    return { id: f.id, username: f.username, picture: f.picture };
+  },
+};
 
 function statisticsFrom(json: JsonObject): Map<string, number> | null {
   const o = readOptObject(json.statistics, 'statistics');
@@ -364,8 +365,8 @@ export class UserModel {
       statistics: this.statistics === null ? null : Object.fromEntries(this.statistics),
       favoritesClothes: this.favoritesClothes === null ? null : [...this.favoritesClothes],
       favoritesFlohmarkt: this.favoritesFlohmarkt === null ? null : [...this.favoritesFlohmarkt],
-      following: this.following.map((f) => f.toJson()),
-      follower: this.follower.map((f) => f.toJson()),
+      following: this.following.map(Follows.toJson),
+      follower: this.follower.map(Follows.toJson),
       addedDate: this.addedDate,
       rating: this.rating,
       hit: this.hit,

@@ -14,7 +14,7 @@ import { ErrorResp } from '../models/errorresponse';
 import { ImageResp } from '../models/imageresponse';
 import { numberLiteralText } from '../models/pricejson';
 import { SuccessResp } from '../models/successresponse';
-import { UserModel } from '../models/usermodel';
+import { Follows, UserModel } from '../models/usermodel';
 import {
   expectFailureValue,
   FAULTS,
@@ -644,7 +644,7 @@ describe('favourites and follows rewrite the stored member', () => {
 
   test.each<[string, (c: Connection) => Promise<SuccessResp | null>, (m: UserModel) => unknown]>([
     ['a favourite', (c) => c.setFavoriteStatus(1014), (m) => m.favoritesClothes],
-    ['a follow', (c) => c.follow(106), (m) => m.following.map((f) => f.toJson())],
+    ['a follow', (c) => c.follow(106), (m) => m.following.map(Follows.toJson)],
   ])('%s: holder, store and the next start show the server list', async (_n, call, list) => {
     await signIn(101);
     const member = h.auth.user;
@@ -697,7 +697,7 @@ describe('favourites and follows rewrite the stored member', () => {
       'follow, then unfollow',
       '/v1/member/follow',
       (c) => c.follow(106),
-      (m) => m.following.map((f) => f.toJson()),
+      (m) => m.following.map(Follows.toJson),
     ],
   ])('%s answered in reverse order: the last tap decides', async (_n, path, tap, list) => {
     await signIn(101);
