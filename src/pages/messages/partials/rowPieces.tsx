@@ -59,6 +59,26 @@ export class OpenPanes {
 class PaneControl {
   private where: 'shut' | 'moving' | 'open' = 'shut';
   private methods: SwipeableMethods | null = null;
+  /**
+   * Whether the finger that is down now has dragged the row. On a busy phone the row's press can
+   * be told of its release only after the pane has settled open; it must not read as a tap then.
+   */
+  private draggedSincePress = false;
+
+  /** A finger went down on the row. */
+  pressed(): void {
+    this.draggedSincePress = false;
+  }
+
+  /** The row began to slide under the finger. */
+  dragStarted(panes: OpenPanes): void {
+    this.draggedSincePress = true;
+    this.moveTo('moving', panes);
+  }
+
+  get dragged(): boolean {
+    return this.draggedSincePress;
+  }
 
   attach(methods: SwipeableMethods | null): void {
     this.methods = methods;
@@ -159,8 +179,8 @@ export function SwipePane({
           leftThreshold={PANE_ACTION_WIDTH / 3}
           overshootLeft={false}
           renderLeftActions={actions.length > 0 ? renderActions : undefined}
-          onSwipeableOpenStartDrag={() => pane.moveTo('moving', panes)}
-          onSwipeableCloseStartDrag={() => pane.moveTo('moving', panes)}
+          onSwipeableOpenStartDrag={() => pane.dragStarted(panes)}
+          onSwipeableCloseStartDrag={() => pane.dragStarted(panes)}
           onSwipeableOpen={() => {
             pane.moveTo('open', panes);
             setOpen(true);
@@ -174,9 +194,10 @@ export function SwipePane({
             testID={testID}
             accessibilityRole="button"
             style={rowStyle}
+            onPressIn={() => pane.pressed()}
             onPress={() => {
               // The release of a drag is no tap; the pane settles open or shut by itself.
-              if (pane.state === 'moving') return;
+              if (pane.dragged || pane.state === 'moving') return;
               if (pane.state === 'open') pane.close();
               else onPress?.();
             }}
