@@ -80,6 +80,12 @@ const MeldenTypes = lazyScreen(
     (require('../pages/melden/MeldenTypes') as typeof import('../pages/melden/MeldenTypes'))
       .MeldenTypes,
 );
+const EditSettings = lazyScreen(
+  'EditSettings',
+  () =>
+    (require('../pages/profile/EditSettings') as typeof import('../pages/profile/EditSettings'))
+      .EditSettings,
+);
 const ProductActions = lazyScreen(
   'ProductActions',
   () =>
@@ -225,7 +231,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.melden, Melden, 'right', count()),
     page(ROUTES.meldenTypes, MeldenTypes, 'right', count()),
     page(ROUTES.editProfile, EditProfile, 'right', count()),
-    page(ROUTES.editSettings, placeholder('EditSettings'), 'right', count()),
+    page(ROUTES.editSettings, EditSettings, 'right', count()),
     page(ROUTES.productActions, ProductActions, 'right'),
     page(ROUTES.productSizes, ProductSizes, 'right'),
     page(ROUTES.productConditions, ProductConditions, 'right'),

@@ -21,7 +21,7 @@ import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
 import { EditProfileState } from './editProfileState';
 import { CitySearch } from './partials/CitySearch';
-import { ProfileField } from './profileFields';
+import { ProfileField, SectionTitle } from './profileFields';
 
 const ALWAYS_CHECKED: readonly TextKey[] = ['agb', 'copy_right', 'privacy_policy'];
 
@@ -158,8 +158,7 @@ export const EditProfile = observer(function EditProfile() {
           {radioGroups(state).map((group) => (
             <LabelWithRadio key={group.testID} {...group} />
           ))}
-          <Text style={styles.section}>{tr('about_you')}</Text>
-          <View style={styles.rule} />
+          <SectionTitle title={tr('about_you')} />
           <ProfileField
             testID="profile-description"
             hint={tr('description')}
@@ -201,17 +200,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mandatoryBanner,
   },
   bannerText: { textAlign: 'center', fontSize: textSizes.body, color: colors.text },
-  section: {
-    marginTop: spacing.xl,
-    paddingHorizontal: spacing.lg,
-    fontSize: textSizes.title,
-    fontWeight: '500',
-    color: colors.rowText,
-  },
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginHorizontal: spacing.lg,
-    marginTop: 6,
-  },
 });

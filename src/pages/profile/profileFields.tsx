@@ -1,5 +1,6 @@
-// The text fields of the profile form: an outlined field with its hint above the text and its
-// message underneath. A read-only field is shaded; one with `onPress` opens a picker on a tap.
+// The text fields and section titles of the profile and settings forms: an outlined field with
+// its hint above the text and its message underneath. A read-only field is shaded; one with
+// `onPress` opens a picker on a tap.
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -99,7 +100,30 @@ export function ProfileField({
   );
 }
 
+/** A section's title over a thin rule. */
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <>
+      <Text style={styles.section}>{title}</Text>
+      <View style={styles.rule} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: {
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    fontSize: textSizes.title,
+    fontWeight: '500',
+    color: colors.rowText,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: spacing.lg,
+    marginTop: 6,
+  },
   field: { marginTop: spacing.md, paddingHorizontal: spacing.lg },
   hint: { fontSize: textSizes.caption, color: colors.secondaryText, marginBottom: 2 },
   frame: {
