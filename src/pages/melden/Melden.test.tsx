@@ -1,7 +1,6 @@
 // The report form drawn: the fixed type of the thread view, the open type row with the picker,
 // its arrow and its cross, the message's rule under the field, and the form closing with true.
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   kitForEachTest,
@@ -11,17 +10,13 @@ import {
   stack,
   type,
 } from '../../../testkit/authTestKit';
-import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
+import { openOnStart } from '../../../testkit/screenOnStart';
+import type { NavigatorPage } from '../../navigation';
 import type { RouteArgumentMap } from '../../routes/routeMap';
 import { Melden } from './Melden';
 import { MeldenTypes } from './MeldenTypes';
 
-function Start() {
-  return <Text testID="test-start">Start</Text>;
-}
-
 const PAGES: NavigatorPage[] = [
-  { name: '/test-start', screen: Start, transition: 'default', guards: [] },
   { name: '/melden', screen: Melden, transition: 'default', guards: [] },
   { name: '/meldentypes', screen: MeldenTypes, transition: 'default', guards: [] },
 ];
@@ -29,17 +24,7 @@ const PAGES: NavigatorPage[] = [
 const kit = kitForEachTest();
 
 /** Opens the form as a caller does; the box holds what it closed with. */
-function open(args: RouteArgumentMap['/melden']) {
-  const box: { closed: boolean; result: unknown } = { closed: false, result: undefined };
-  render(<AppNavigator pages={PAGES} initialRoute="/test-start" />);
-  act(() => {
-    void navigation.push('/melden', { arguments: args }).then((result) => {
-      box.closed = true;
-      box.result = result;
-    });
-  });
-  return box;
-}
+const open = (args: RouteArgumentMap['/melden']) => openOnStart(PAGES, '/melden', args);
 
 const shownText = (testID: string): unknown => screen.queryByTestId(testID)?.props.children;
 const typeRowEnd = () =>

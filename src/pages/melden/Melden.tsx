@@ -68,7 +68,7 @@ export const Melden = observer(function Melden() {
         <Pressable
           testID="melden-type"
           accessibilityRole="button"
-          disabled={state.typeLocked}
+          accessibilityState={{ disabled: state.typeLocked }}
           onPress={() => state.openTypes()}
           style={styles.typeRow}
         >

@@ -1,8 +1,7 @@
 // The account settings drawn: the sections and boxes of the member's record, the PayPal box
 // emptying and refilling its field, the rule under the field, and a save under the busy overlay
 // that ends in the confirmation dialog.
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   kitForEachTest,
@@ -15,17 +14,12 @@ import {
   signedInBody,
   type,
 } from '../../../testkit/authTestKit';
+import { openOnStart } from '../../../testkit/screenOnStart';
 import { UserModel } from '../../models/usermodel';
-import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
-import { DialogHost } from '../partials/DialogHost';
+import type { NavigatorPage } from '../../navigation';
 import { EditSettings } from './EditSettings';
 
-function Start() {
-  return <Text testID="test-start">Start</Text>;
-}
-
 const PAGES: NavigatorPage[] = [
-  { name: '/test-start', screen: Start, transition: 'default', guards: [] },
   { name: '/editsettings', screen: EditSettings, transition: 'default', guards: [] },
 ];
 
@@ -45,15 +39,7 @@ const kit = kitForEachTest();
 
 function open(): void {
   kit.auth.signIn(UserModel.fromJson(memberRecord({ settings: SETTINGS })));
-  render(
-    <>
-      <AppNavigator pages={PAGES} initialRoute="/test-start" />
-      <DialogHost />
-    </>,
-  );
-  act(() => {
-    void navigation.push('/editsettings');
-  });
+  openOnStart(PAGES, '/editsettings');
 }
 
 const BOXES = [
