@@ -38,6 +38,18 @@ const SignUp = lazyScreen(
   'SignUp',
   () => (require('../pages/auth/SignUp') as typeof import('../pages/auth/SignUp')).SignUp,
 );
+const AddProduct = lazyScreen(
+  'AddProduct',
+  () =>
+    (require('../pages/product/ArticleForm') as typeof import('../pages/product/ArticleForm'))
+      .AddProduct,
+);
+const EditProduct = lazyScreen(
+  'EditProduct',
+  () =>
+    (require('../pages/product/ArticleForm') as typeof import('../pages/product/ArticleForm'))
+      .EditProduct,
+);
 const ForumCategoryList = lazyScreen(
   'ForumCategoryList',
   () =>
@@ -242,8 +254,8 @@ export function getPages(): RoutePage[] {
     page(ROUTES.selectBuyer, SelectBuyer, 'right'),
     page(ROUTES.productDetail, ProductDetail, 'right', count()),
     page(ROUTES.searchCategories, SearchCategories, 'right', count()),
-    page(ROUTES.addProduct, placeholder('AddProduct'), 'bottom'),
-    page(ROUTES.editProduct, placeholder('EditProduct'), 'bottom'),
+    page(ROUTES.addProduct, AddProduct, 'bottom'),
+    page(ROUTES.editProduct, EditProduct, 'bottom'),
     page(ROUTES.searchArticle, SearchArticle, 'right', count()),
     page(ROUTES.sorting, Sorting, 'right', count()),
     page(ROUTES.filterBrands, FilterBrands, 'right', count()),

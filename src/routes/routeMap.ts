@@ -175,7 +175,7 @@ export type RouteArgumentMap = {
   '/productdetail': { article: ArticleHolder; dataList: readonly Article[] };
   '/searchcategories': SearchCategoriesArguments;
   '/addproduct': { credit: string };
-  '/editproduct': { article?: ArticleHolder; dataList?: readonly Article[] };
+  '/editproduct': { article: ArticleHolder; dataList?: readonly Article[] };
   '/searcharticle': {
     selectedCats?: CategoryLevels;
     selectedState?: string;

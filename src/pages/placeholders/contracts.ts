@@ -37,8 +37,6 @@ type ArgumentKey<R extends RouteName> = keyof NonNullable<RouteArgumentMap[R]> &
 const ARGUMENT_RULES: {
   readonly [R in RouteName]?: readonly (ArgumentSpec & { key: ArgumentKey<R> })[];
 } = {
-  // Articles
-  [ROUTES.editProduct]: [arg('article', 'value'), arg('dataList', 'value')],
   // Members and profiles
   [ROUTES.editProfile]: [arg('showMandatoryMessage', 'flag')],
   [ROUTES.member]: [arg('user', 'value')],

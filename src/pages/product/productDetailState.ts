@@ -32,6 +32,7 @@ import type { ScreenNavigator } from '../../navigation';
 import { platform } from '../../platform';
 import type { Connection } from '../../services/connection';
 import { ROUTES, type ColourRecord, type RouteArgumentMap } from '../../routes/routeMap';
+import { categoryLevels, wholeNumber } from './articleAttributes';
 
 /** The short message after the link was copied in place of a share sheet. */
 export const LINK_COPIED = 'Der Link wurde in die Zwischenablage kopiert.';
@@ -61,29 +62,6 @@ export function statusOptions(statu: number): ArticleStatusEntry[] {
 
 /** Who looks at the article. */
 export type Viewer = 'visitor' | 'member' | 'owner';
-
-/** A piece of an id list read as a whole number, or null. */
-function wholeNumber(piece: string): number | null {
-  const text = piece.trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/**
- * The category level map of an article: level (0 the top) to {category id: name}; null when
- * the names and ids differ in count or an id is not a whole number.
- */
-export function categoryLevels(article: Article): Map<number, Map<number, string>> | null {
-  const names = article.categoryNames.split('~');
-  const ids = article.categoryIds.split('~');
-  if (names.length !== ids.length) return null;
-  const levels = new Map<number, Map<number, string>>();
-  for (let i = 0; i < ids.length; i++) {
-    const id = wholeNumber(ids[i]!);
-    if (id === null) return null;
-    levels.set(i, new Map([[id, names[i]!]]));
-  }
-  return levels;
-}
 
 /** The colour map of an article: colour id to its record, in the article's order; or null. */
 export function colourSelection(article: Article): Map<number, ColourRecord> | null {

@@ -96,7 +96,7 @@ function favouritesOf(decoded: unknown): unknown[] | null {
 }
 
 /** The fields of the article form, as a new article and an edit send them. */
-type ArticleForm = [
+export type ArticleForm = [
   uid: string,
   categories: string,
   title: string,
