@@ -20,6 +20,7 @@ import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
+import { formStyles } from '../partials/forms/formStyles';
 import { IconButton } from '../partials/IconButton';
 import { MaterialCommunityIcons } from '../partials/icons';
 import { ModalProgress } from '../partials/ModalProgress';
@@ -54,7 +55,7 @@ function AttributeTile({
       testID={testID}
       accessibilityRole="button"
       onPress={dismissing(onPress)}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, pressed ? formStyles.pressed : null]}
     >
       <MaterialCommunityIcons name="format-list-bulleted" size={ICON_SIZE} color={colors.icon} />
       <Text style={styles.tileLabel}>{tr(textKey)}</Text>
@@ -92,43 +93,55 @@ function PurposeSwitch({
   );
 }
 
+function PurposeBox({
+  textKey,
+  value,
+  onValueChange,
+}: {
+  textKey: 'barter' | 'gift';
+  value: boolean;
+  onValueChange(on: boolean): void;
+}) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxText}>{tr(textKey)}</Text>
+      <PurposeSwitch
+        testID={`article-form-${textKey}`}
+        value={value}
+        onValueChange={onValueChange}
+      />
+    </View>
+  );
+}
+
+/** The attribute tiles in their order: each with its text key, the text it shows, its picker. */
+function tilesOf(state: ArticleFormState): [TextKey, string, () => Promise<void>][] {
+  const tiles: [TextKey, string, () => Promise<void>][] = [
+    ['categories', state.categoryText, () => state.chooseCategories()],
+    ['brands', state.brandText, () => state.chooseBrand()],
+  ];
+  if (state.showsSizeAndColours) {
+    tiles.push(
+      ['sizes', state.sizeText, () => state.chooseSize()],
+      ['colors', state.colorText, () => state.chooseColours()],
+    );
+  }
+  tiles.push(['condition', state.conditionText, () => state.chooseCondition()]);
+  return tiles;
+}
+
 const Tiles = observer(function Tiles({ state }: { state: ArticleFormState }) {
   return (
     <View style={styles.tiles}>
-      <AttributeTile
-        testID="article-form-categories"
-        textKey="categories"
-        value={state.categoryText}
-        onPress={() => state.chooseCategories()}
-      />
-      <AttributeTile
-        testID="article-form-brands"
-        textKey="brands"
-        value={state.brandText}
-        onPress={() => state.chooseBrand()}
-      />
-      {state.showsSizeAndColours ? (
-        <>
-          <AttributeTile
-            testID="article-form-sizes"
-            textKey="sizes"
-            value={state.sizeText}
-            onPress={() => state.chooseSize()}
-          />
-          <AttributeTile
-            testID="article-form-colors"
-            textKey="colors"
-            value={state.colorText}
-            onPress={() => state.chooseColours()}
-          />
-        </>
-      ) : null}
-      <AttributeTile
-        testID="article-form-condition"
-        textKey="condition"
-        value={state.conditionText}
-        onPress={() => state.chooseCondition()}
-      />
+      {tilesOf(state).map(([textKey, value, onPress]) => (
+        <AttributeTile
+          key={textKey}
+          testID={`article-form-${textKey}`}
+          textKey={textKey}
+          value={value}
+          onPress={onPress}
+        />
+      ))}
     </View>
   );
 });
@@ -155,22 +168,12 @@ const Purposes = observer(function Purposes({ state }: { state: ArticleFormState
           onValueChange={(on) => state.setSell(on)}
         />
       </View>
-      <View style={styles.box}>
-        <Text style={styles.boxText}>{tr('barter')}</Text>
-        <PurposeSwitch
-          testID="article-form-barter"
-          value={state.barter}
-          onValueChange={(on) => state.setBarter(on)}
-        />
-      </View>
-      <View style={styles.box}>
-        <Text style={styles.boxText}>{tr('gift')}</Text>
-        <PurposeSwitch
-          testID="article-form-gift"
-          value={state.gift}
-          onValueChange={(on) => state.setGift(on)}
-        />
-      </View>
+      <PurposeBox
+        textKey="barter"
+        value={state.barter}
+        onValueChange={(on) => state.setBarter(on)}
+      />
+      <PurposeBox textKey="gift" value={state.gift} onValueChange={(on) => state.setGift(on)} />
     </>
   );
 });
@@ -181,7 +184,7 @@ const Fields = observer(function Fields({ state }: { state: ArticleFormState }) 
       <Text style={styles.label}>{tr('article_title')}</Text>
       <TextInput
         testID="article-form-title"
-        style={styles.field}
+        style={[formStyles.field, styles.field]}
         value={state.title}
         onChangeText={(text) => state.setTitle(text)}
         placeholder={tr('article_title_hint')}
@@ -192,7 +195,7 @@ const Fields = observer(function Fields({ state }: { state: ArticleFormState }) 
       <Text style={styles.label}>{tr('article_description_title')}</Text>
       <TextInput
         testID="article-form-description"
-        style={[styles.field, styles.description]}
+        style={[formStyles.field, styles.field, styles.description]}
         value={state.description}
         onChangeText={(text) => state.setDescription(text)}
         placeholder={tr('article_description_hint')}
@@ -245,9 +248,13 @@ const ArticleFormLayout = observer(function ArticleFormLayout({
             testID="article-form-submit"
             accessibilityRole="button"
             onPress={dismissing(() => state.upload())}
-            style={({ pressed }) => [styles.submit, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [
+              formStyles.button,
+              styles.submit,
+              pressed ? formStyles.pressed : null,
+            ]}
           >
-            <Text style={styles.submitText}>{tr('add_article')}</Text>
+            <Text style={formStyles.buttonText}>{tr('add_article')}</Text>
           </Pressable>
         </ScrollView>
       </ModalProgress>
@@ -279,16 +286,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.text,
   },
-  field: {
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 4,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: textSizes.title,
-    lineHeight: LINE_HEIGHT,
-    color: colors.rowText,
-  },
+  field: { lineHeight: LINE_HEIGHT },
   description: { minHeight: DESCRIPTION_LINES * LINE_HEIGHT + 2 * spacing.sm },
   tiles: { marginTop: spacing.xl },
   tile: {
@@ -334,14 +332,5 @@ const styles = StyleSheet.create({
   },
   priceOn: { backgroundColor: colors.white },
   priceOff: { backgroundColor: colors.lightGrey },
-  submit: {
-    marginTop: spacing.xl,
-    height: 50,
-    borderRadius: 5,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: colors.white, fontSize: textSizes.title, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
+  submit: { marginTop: spacing.xl },
 });

@@ -12,6 +12,7 @@ import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
 import { LabelWithRadio } from '../partials/LabelWithRadio';
+import { formStyles } from '../partials/forms/formStyles';
 import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
 import { ProductActionsState } from './productActionsState';
@@ -46,7 +47,7 @@ const RecordForm = observer(function RecordForm({ state }: { state: ProductActio
       <Heading text={state.heading} testID="product-actions-heading" />
       <TextInput
         testID="product-actions-buyer"
-        style={[styles.field, state.buyerError !== null ? styles.fieldError : null]}
+        style={[formStyles.field, state.buyerError !== null ? styles.fieldError : null]}
         value={state.buyer}
         editable={false}
         placeholder={tr('buyer')}
@@ -70,7 +71,7 @@ const RecordForm = observer(function RecordForm({ state }: { state: ProductActio
       <Heading text={tr('comment')} />
       <TextInput
         testID="product-actions-comment"
-        style={[styles.field, styles.comment]}
+        style={[formStyles.field, styles.comment]}
         value={state.comment}
         onChangeText={(text) => state.setComment(text)}
         multiline
@@ -82,9 +83,9 @@ const RecordForm = observer(function RecordForm({ state }: { state: ProductActio
         testID="product-actions-save"
         accessibilityRole="button"
         onPress={save}
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [formStyles.button, pressed ? formStyles.pressed : null]}
       >
-        <Text style={styles.buttonText}>{tr('save')}</Text>
+        <Text style={formStyles.buttonText}>{tr('save')}</Text>
       </Pressable>
       <View style={styles.gap50} />
     </ScrollView>
@@ -119,25 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.icon,
     marginTop: spacing.sm,
   },
-  field: {
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 4,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: textSizes.title,
-    color: colors.rowText,
-  },
   fieldError: { borderColor: colors.heartOnTile },
   error: { marginTop: spacing.xs, fontSize: textSizes.caption, color: colors.heartOnTile },
   comment: { minHeight: COMMENT_LINES * LINE_HEIGHT, lineHeight: LINE_HEIGHT },
-  button: {
-    height: 50,
-    borderRadius: 5,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: textSizes.title, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });
