@@ -20,6 +20,7 @@ import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
+import { FormButton } from '../partials/FormButton';
 import { formStyles } from '../partials/forms/formStyles';
 import { IconButton } from '../partials/IconButton';
 import { MaterialCommunityIcons } from '../partials/icons';
@@ -55,7 +56,7 @@ function AttributeTile({
       testID={testID}
       accessibilityRole="button"
       onPress={dismissing(onPress)}
-      style={({ pressed }) => [styles.tile, pressed ? formStyles.pressed : null]}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <MaterialCommunityIcons name="format-list-bulleted" size={ICON_SIZE} color={colors.icon} />
       <Text style={styles.tileLabel}>{tr(textKey)}</Text>
@@ -244,18 +245,11 @@ const ArticleFormLayout = observer(function ArticleFormLayout({
           <Fields state={state} />
           <Tiles state={state} />
           <Purposes state={state} />
-          <Pressable
+          <FormButton
             testID="article-form-submit"
-            accessibilityRole="button"
+            label={tr('add_article')}
             onPress={dismissing(() => state.upload())}
-            style={({ pressed }) => [
-              formStyles.button,
-              styles.submit,
-              pressed ? formStyles.pressed : null,
-            ]}
-          >
-            <Text style={formStyles.buttonText}>{tr('add_article')}</Text>
-          </Pressable>
+          />
         </ScrollView>
       </ModalProgress>
     </View>
@@ -332,5 +326,5 @@ const styles = StyleSheet.create({
   },
   priceOn: { backgroundColor: colors.white },
   priceOff: { backgroundColor: colors.lightGrey },
-  submit: { marginTop: spacing.xl },
+  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,7 @@
 // The sale record: the member chosen in the buyer choice, the seller's rating of that member
 // and a comment, saved with the outcome under the busy overlay.
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
@@ -12,6 +12,7 @@ import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
 import { LabelWithRadio } from '../partials/LabelWithRadio';
+import { FormButton } from '../partials/FormButton';
 import { formStyles } from '../partials/forms/formStyles';
 import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
@@ -79,14 +80,7 @@ const RecordForm = observer(function RecordForm({ state }: { state: ProductActio
         textAlignVertical="top"
       />
       <View style={styles.gap15} />
-      <Pressable
-        testID="product-actions-save"
-        accessibilityRole="button"
-        onPress={save}
-        style={({ pressed }) => [formStyles.button, pressed ? formStyles.pressed : null]}
-      >
-        <Text style={formStyles.buttonText}>{tr('save')}</Text>
-      </Pressable>
+      <FormButton testID="product-actions-save" label={tr('save')} onPress={save} />
       <View style={styles.gap50} />
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-// The look the forms share: a framed text field and the full-width button in the accent colour.
+// The look the forms share: the framed text field (the button that ends a form is FormButton).
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing, textSizes } from '../../../theme';
@@ -13,13 +13,4 @@ export const formStyles = StyleSheet.create({
     fontSize: textSizes.title,
     color: colors.rowText,
   },
-  button: {
-    height: 50,
-    borderRadius: 5,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: textSizes.title, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });
