@@ -62,6 +62,13 @@ const ForumTopic = lazyScreen(
   () =>
     (require('../pages/forum/ForumTopic') as typeof import('../pages/forum/ForumTopic')).ForumTopic,
 );
+const ForumSearchArticle = lazyScreen(
+  'ForumSearchArticle',
+  () =>
+    (
+      require('../pages/forum/ForumSearchArticle') as typeof import('../pages/forum/ForumSearchArticle')
+    ).ForumSearchArticle,
+);
 const ForumMainpageSettings = lazyScreen(
   'ForumMainpageSettings',
   () =>
@@ -274,7 +281,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.favoriteArticles, placeholder('FavoriteArticles'), 'right', count()),
     page(ROUTES.forumTopic, ForumTopic, 'right', count()),
     page(ROUTES.forumEditTopic, placeholder('ForumEditTopic'), 'right', count()),
-    page(ROUTES.forumSearchArticle, placeholder('ForumSearchArticle'), 'right', count()),
+    page(ROUTES.forumSearchArticle, ForumSearchArticle, 'right', count()),
     page(ROUTES.forumNewImage, placeholder('ForumNewImage'), 'right', count()),
     page(ROUTES.forumEditPost, placeholder('ForumEditPost'), 'right', count()),
     page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),

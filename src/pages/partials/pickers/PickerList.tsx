@@ -1,7 +1,7 @@
 // The rows of a picker, separated by thin dividers. Taps reach the rows while the keyboard is
 // up; the list may end with a section of its own (a spinner) or show one when it is empty.
 import type { ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { fillRemaining } from '../miscellaneous';
@@ -24,6 +24,10 @@ export interface PickerListProps<T> {
   onScrollOffset?: (offset: number) => void;
   /** Called with each scroll event (a paged list asks for its next page from it). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Pull-to-refresh of a list that has it. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The keyboard goes away when the list is dragged. */
+  dismissKeyboardOnDrag?: boolean;
 }
 
 export function PickerList<T>({
@@ -37,6 +41,8 @@ export function PickerList<T>({
   scrollEnabled = true,
   onScrollOffset,
   onScroll,
+  refreshControl,
+  dismissKeyboardOnDrag = false,
 }: PickerListProps<T>) {
   const listensToScroll = onScrollOffset !== undefined || onScroll !== undefined;
   return (
@@ -61,6 +67,8 @@ export function PickerList<T>({
           : undefined
       }
       scrollEventThrottle={listensToScroll ? 16 : undefined}
+      refreshControl={refreshControl}
+      keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : undefined}
     />
   );
 }
