@@ -73,6 +73,9 @@ type ForumSpec = [id: number, name: string, description: string, children?: Foru
 /** The category of topics about swapping, selling and giving away. */
 export const TVV_CATEGORY = 3;
 
+/** The category with more topics than one page of its list holds. */
+export const MANY_TOPICS_CATEGORY = 23;
+
 const FORUM: ForumSpec[] = [
   [
     1,
@@ -95,6 +98,7 @@ const FORUM: ForumSpec[] = [
         'Damit Kleidung lange schön bleibt',
         [[221, 'Flecken & Waschen', 'Hausmittel und Waschprogramme']],
       ],
+      [MANY_TOPICS_CATEGORY, 'Fundstücke', 'Eure schönsten Second-Hand-Funde'],
     ],
   ],
   [
@@ -245,6 +249,36 @@ const TOPICS: TopicSpec[] = [
 
 /** A long thread, for paging through posts (16 a page). */
 const LONG_TOPIC = 512;
+
+/**
+ * The topics of the category with many topics, newest first: [title, author]. They are older
+ * than every other topic, so the newest topics and the other categories' last posts stay as
+ * they are.
+ */
+const FOUND_PIECES: [string, number][] = [
+  ['Ledertasche vom Dachboden', 101],
+  ['Seidenschal vom Wochenmarkt', 104],
+  ['Jeansjacke für 8 €', 105],
+  ['Wollmantel aus den Siebzigern', 106],
+  ['Kaschmirpulli im Tauschregal', 107],
+  ['Trachtenjanker vom Flohmarkt', 101],
+  ['Lederstiefel wie neu', 104],
+  ['Strohhut für den Sommer', 105],
+  ['Cordhose in Senfgelb', 106],
+  ['Paillettenkleid für Silvester', 107],
+  ['Bomberjacke aus Omas Schrank', 101],
+  ['Leinenhemd für einen Euro', 104],
+  ['Regenmantel in Knallgelb', 105],
+  ['Handgestrickte Mütze', 106],
+  ['Samtblazer in Dunkelgrün', 107],
+  ['Karierter Faltenrock', 101],
+  ['Perlenohrringe vom Wühltisch', 104],
+  ['Lammfellhandschuhe', 105],
+  ['Jeansrock mit Stickerei', 106],
+  ['Kimono aus Seide', 107],
+];
+/** The first topic id of the category with many topics; the others follow in order. */
+export const FIRST_FOUND_TOPIC = 601;
 
 const CITIES: [number, string][] = [
   [1180, 'Köln - Nordrhein-Westfalen'],
@@ -487,6 +521,34 @@ export class Community {
         votes: new Map(),
       });
     }
+    // The category with many topics: one post each, five hours apart, from thirty days back.
+    const foundStart = T0 - 30 * 24 * HOUR;
+    FOUND_PIECES.forEach(([title, author], i) => {
+      const id = FIRST_FOUND_TOPIC + i;
+      const at = foundStart - i * 5 * HOUR;
+      this.topics.push({
+        id,
+        categoryId: MANY_TOPICS_CATEGORY,
+        title,
+        author,
+        locked: false,
+        createdAt: at,
+      });
+      this.posts.push({
+        id: id * 100 + 1,
+        uid: `${id}-1`,
+        topicId: id,
+        memberid: author,
+        text: `<p>Mein Fund der Woche: ${title}. Was meint ihr?</p>`,
+        quote: '',
+        quoteMemberId: 0,
+        productId: 0,
+        pictures: [],
+        addedAt: at,
+        editedAt: null,
+        votes: new Map(),
+      });
+    });
   }
 
   newId(): number {

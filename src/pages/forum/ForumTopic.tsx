@@ -34,7 +34,14 @@ export const ForumTopic = observer(function ForumTopic() {
   const { category } = state;
   return (
     <View style={styles.screen} testID="forum-topic">
-      <AppBar leading={<BackButton onPress={() => navigation.back()} />} title={tr('Forum')} />
+      <AppBar
+        leading={<BackButton onPress={() => navigation.back()} />}
+        title={tr('Forum')}
+        titleTestID="forum-topic-title"
+        subtitle={tr('Themen')}
+        subtitleTestID="forum-topic-subtitle"
+        subtitleBold
+      />
       <View style={styles.fill}>
         <ScrollView
           testID="forum-topic-list"

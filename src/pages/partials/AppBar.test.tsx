@@ -1,6 +1,8 @@
-// The app bar: the logo or the title in the middle, at the bar titles' size and colour, and the
-// controls at its ends taking their taps in every kind of bar.
+// The app bar: the logo or the title in the middle, at the bar titles' size and colour, the
+// second line under the title, and the controls at its ends taking their taps in every kind of
+// bar.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { APP_BAR_TITLE_SIZE, colors } from '../../theme';
 import { AppBar } from './AppBar';
@@ -25,6 +27,31 @@ describe('AppBar', () => {
         color: colors.onBar,
       });
     }
+  });
+
+  test.each([
+    ['a plain', 'Forum Kommentar melden', false, { weight: undefined }],
+    ['a bold', 'Themen', true, { weight: 'bold' }],
+    ['an empty', '', true, null],
+    ['an absent', undefined, false, null],
+  ] as const)('%s second line under the title', (_kind, subtitle, bold, shown) => {
+    render(
+      <AppBar title="Forum" subtitle={subtitle} subtitleTestID="subtitle" subtitleBold={bold} />,
+    );
+    expect(screen.getByText('Forum')).toBeTruthy();
+    const line = screen.queryByTestId('subtitle');
+    expect(line !== null).toBe(shown !== null);
+    if (line !== null && shown !== null) {
+      expect(line).toHaveTextContent(subtitle ?? '');
+      expect(line).toHaveStyle({ fontSize: 12, color: colors.onBar });
+      expect(StyleSheet.flatten(line.props.style).fontWeight).toBe(shown.weight);
+    }
+  });
+
+  test('a subtitle without a title shows nothing but the logo', () => {
+    render(<AppBar subtitle="Themen" />);
+    expect(logoShown()).toBe(true);
+    expect(screen.queryByText('Themen')).toBeNull();
   });
 
   test.each(['bar', 'clear', 'overlay'] as const)(

@@ -64,6 +64,8 @@ export interface AppBarProps {
   /** A second line under the title, in small type; nothing when empty. */
   subtitle?: string;
   subtitleTestID?: string;
+  /** The second line in bold. */
+  subtitleBold?: boolean;
   /** The controls at the end, in order. */
   trailing?: ReactNode;
   /**
@@ -86,6 +88,7 @@ export function AppBar({
   titleTestID,
   subtitle,
   subtitleTestID,
+  subtitleBold = false,
   trailing,
   variant = 'bar',
   testID,
@@ -103,7 +106,7 @@ export function AppBar({
         <>
           {middle}
           <Text
-            style={styles.subtitle}
+            style={[styles.subtitle, subtitleBold ? styles.bold : null]}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID={subtitleTestID}
@@ -148,6 +151,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.onBar, fontSize: APP_BAR_TITLE_SIZE, fontWeight: '500' },
   subtitle: { color: colors.onBar, fontSize: textSizes.caption },
+  bold: { fontWeight: 'bold' },
   fill: { flex: 1, pointerEvents: 'none' },
 });
 
