@@ -2,6 +2,7 @@
 // own key with answers to older texts dropped, and the choice written into the caller's draft;
 // then the same list against the local server.
 import { harnessForFile, type Harness } from '../../../testkit/harness';
+import { answered, pagedPhase } from '../../../testkit/pagedListKit';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
 import { cancelAllDebounces, debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
@@ -50,18 +51,6 @@ function picker(
   return state;
 }
 
-/** Lets pending answers arrive (fake timers stay where they are). */
-const answered = () => new Promise((resolve) => setImmediate(resolve));
-
-/** What the list shows: its length, the flags and the page counter. */
-const shown = (s: ForumSearchArticleState) => ({
-  count: s.articleList.length,
-  page: s.page,
-  hasMore: s.hasMore,
-  first: s.isFirstLoadRunning,
-  more: s.isLoadMoreRunning,
-});
-
 beforeEach(() => {
   nav = new RecordingNavigator();
 });
@@ -97,7 +86,7 @@ describe('paging', () => {
     const s = picker(calls);
     s.start();
     await answered();
-    expect(shown(s)).toEqual({ count: 16, page: 2, hasMore: true, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 16, page: 2, hasMore: true, first: false, more: false });
     s.loadMore(120);
     expect(requests).toHaveLength(1);
     while (script.length > 0) {
@@ -107,7 +96,7 @@ describe('paging', () => {
       s.loadMore(0);
       await answered();
     }
-    expect(shown(s)).toEqual({ count, page: 2, hasMore, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count, page: 2, hasMore, first: false, more: false });
     expect(requests).toEqual(
       [1, ...Array.from({ length: answers.length - 1 }, () => 2)].map((p) => [p, '']),
     );
@@ -120,11 +109,11 @@ describe('paging', () => {
     s.start();
     expect(s.isFirstLoadRunning).toBe(true);
     await answered();
-    expect(shown(s)).toEqual({ count: 0, page: 1, hasMore: true, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 0, page: 1, hasMore: true, first: false, more: false });
     fail = false;
     s.handeRefresh();
     await answered();
-    expect(shown(s)).toEqual({ count: 3, page: 1, hasMore: false, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 3, page: 1, hasMore: false, first: false, more: false });
     expect(requests).toEqual([
       [1, ''],
       [1, ''],
@@ -149,7 +138,7 @@ describe('paging', () => {
     await answered();
     late[0]!(articles(16, 500));
     await answered();
-    expect(shown(s)).toEqual({ count: 16, page: 2, hasMore: true, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 16, page: 2, hasMore: true, first: false, more: false });
     expect(s.articleList[0]?.id).toBe(100);
     expect(requests).toEqual([
       [1, ''],
@@ -253,11 +242,11 @@ describe('searching', () => {
     await jest.advanceTimersByTimeAsync(ARTICLE_SEARCH_WAIT_MS);
     s.searchQuery('Jeans');
     await jest.advanceTimersByTimeAsync(ARTICLE_SEARCH_WAIT_MS);
-    const before = shown(s);
+    const before = pagedPhase(s);
     expect(before).toEqual({ count: 3, page: 1, hasMore: false, first: false, more: false });
     late[0]!(articles(16, 900));
     await jest.advanceTimersByTimeAsync(0);
-    expect(shown(s)).toEqual(before);
+    expect(pagedPhase(s)).toEqual(before);
     expect(s.articleList.map((a) => a.id)).toEqual([200, 201, 202]);
     expect(requests.map(([, query]) => query)).toEqual(['', 'Je', 'Jeans']);
   });

@@ -2,6 +2,7 @@
 // its shared key, dropped answers of a replaced search, and the hand-on to the sale record;
 // then the same list against the local server's members.
 import { harnessForFile, type Harness } from '../../../testkit/harness';
+import { answered, pagedPhase } from '../../../testkit/pagedListKit';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
 import { cancelAllDebounces, debounce, GENERAL_SEARCH_KEY } from '../../helpers/debounce';
@@ -45,18 +46,6 @@ function buyers(connection: Connection): SelectBuyerState {
   state = new SelectBuyerState(ARGS, nav, connection);
   return state;
 }
-
-/** Lets pending answers arrive (fake timers stay where they are). */
-const answered = () => new Promise((resolve) => setImmediate(resolve));
-
-/** What the list shows: its length, the flags and the page counter. */
-const shown = (s: SelectBuyerState) => ({
-  count: s.dataList.length,
-  page: s.page,
-  hasMore: s.hasMore,
-  first: s.isFirstLoadRunning,
-  more: s.isLoadMoreRunning,
-});
 
 beforeEach(() => {
   nav = new RecordingNavigator();
@@ -102,7 +91,7 @@ describe('paging', () => {
     const s = buyers(connection);
     s.start();
     await answered();
-    expect(shown(s)).toEqual({ count: 13, page: 2, hasMore: true, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 13, page: 2, hasMore: true, first: false, more: false });
     s.loadMore(500);
     expect(requests).toHaveLength(1);
     while (script.length > 0) {
@@ -114,7 +103,7 @@ describe('paging', () => {
       s.loadMore(0);
       await answered();
     }
-    expect(shown(s)).toEqual({ ...end, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ ...end, first: false, more: false });
     expect(requests).toEqual(
       [1, ...Array.from({ length: answers.length - 1 }, () => 2)].map((p) => [p, '']),
     );
@@ -129,12 +118,12 @@ describe('paging', () => {
     s.start();
     expect(s.isFirstLoadRunning).toBe(true);
     await answered();
-    expect(shown(s)).toEqual({ count: 0, page: 1, hasMore: true, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 0, page: 1, hasMore: true, first: false, more: false });
     fail = false;
     s.handeRefresh();
     expect(s.isFirstLoadRunning).toBe(true);
     await answered();
-    expect(shown(s)).toEqual({ count: 3, page: 1, hasMore: false, first: false, more: false });
+    expect(pagedPhase(s)).toEqual({ count: 3, page: 1, hasMore: false, first: false, more: false });
     expect(requests).toEqual([
       [1, ''],
       [1, ''],
@@ -214,11 +203,11 @@ describe('searching', () => {
     await jest.advanceTimersByTimeAsync(MEMBER_SEARCH_WAIT_MS);
     s.searchQuery('pa');
     await jest.advanceTimersByTimeAsync(MEMBER_SEARCH_WAIT_MS);
-    const before = shown(s);
+    const before = pagedPhase(s);
     expect(before).toEqual({ count: 13, page: 2, hasMore: true, first: false, more: false });
     late[0]!(page(members(12, 500)));
     await jest.advanceTimersByTimeAsync(0);
-    expect(shown(s)).toEqual(before);
+    expect(pagedPhase(s)).toEqual(before);
     expect(s.dataList.map((m) => m.id)).toEqual(members(13, 100).map((m) => m.id));
     expect(requests.map(([, text]) => text)).toEqual(['', 'p', 'pa']);
   });
