@@ -42,7 +42,11 @@ module.exports = defineConfig([
   },
   {
     // Screens loaded when first opened: their modules are required inside the loaders.
-    files: ['src/routes/pages.ts', 'src/pages/navigation/tabRoots.tsx'],
+    files: [
+      'src/routes/pages.ts',
+      'src/pages/navigation/tabRoots.tsx',
+      'src/pages/product/productNewImageScreen.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,6 +1,12 @@
 // A navigator for state tests: it opens nothing and records each move, hands each opener the
 // result set beforehand, and keeps what the screen handed back when it closed.
-import type { RouteArguments, RouteInfo, RouteOptions, ScreenNavigator } from '../src/navigation';
+import type {
+  RouteArguments,
+  RouteInfo,
+  RouteOptions,
+  ScreenNavigator,
+  UnnamedScreen,
+} from '../src/navigation';
 import type { RouteArgumentMap, RouteName } from '../src/routes/routeMap';
 
 export type MoveKind = 'push' | 'replace' | 'replaceAll' | 'popUntilAndPush';
@@ -26,6 +32,8 @@ export class RecordingNavigator implements ScreenNavigator {
   readonly closedWith: unknown[] = [];
   /** The route entries closed by `closeEntry`, in order. */
   readonly closedEntries: string[] = [];
+  /** The screens opened without a route name, with their arguments, in order. */
+  readonly screens: { title: string; args: object }[] = [];
   /** What the next opened route settles with (undefined: closed without a result). */
   nextResult: unknown = undefined;
   currentRoute = '';
@@ -57,6 +65,11 @@ export class RecordingNavigator implements ScreenNavigator {
     ...options: ScreenOptions<R>
   ): Promise<unknown> {
     return this.record('popUntilAndPush', name, options[0]);
+  }
+
+  pushScreen<A extends object>(screen: UnnamedScreen<A>, args: A): Promise<unknown> {
+    this.screens.push({ title: screen.title, args });
+    return Promise.resolve(this.nextResult);
   }
 
   popUntil(holds: (route: RouteInfo) => boolean): void {

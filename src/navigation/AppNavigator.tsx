@@ -12,7 +12,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BrowserBack } from './browserHistory';
-import { navigation } from './navigation';
+import { navigation, UNNAMED_ROUTE, type UnnamedEntry } from './navigation';
 import { navigationRef } from './navigationRef';
 import { routeTracker, type StackState } from './routeStack';
 import {
@@ -57,6 +57,20 @@ function framed(page: NavigatorPage): ComponentType {
   }
   RouteFrame.displayName = `Route(${page.name})`;
   return RouteFrame;
+}
+
+/** The screen of the unnamed route: the component its entry holds, with its arguments. */
+function UnnamedFrame({ route }: { route: { params?: object } }) {
+  const [entry] = useState(
+    () => routeTracker.argumentsOf(route.params) as unknown as UnnamedEntry | null,
+  );
+  if (!entry) return null;
+  const Screen = entry.screen.component;
+  return (
+    <View style={styles.frame} testID={`screen-${entry.screen.title}`}>
+      <Screen args={entry.args} />
+    </View>
+  );
 }
 
 export interface AppNavigatorProps {
@@ -140,6 +154,11 @@ export function AppNavigator({ pages, initialRoute, theme, onRouteChange }: AppN
             options={{ animation: STACK_ANIMATIONS[page.transition] }}
           />
         ))}
+        <Stack.Screen
+          name={UNNAMED_ROUTE}
+          component={UnnamedFrame}
+          options={{ animation: STACK_ANIMATIONS.right }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

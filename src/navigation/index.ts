@@ -20,4 +20,5 @@ export type {
   RouteOf,
   RouteOptions,
   ScreenNavigator,
+  UnnamedScreen,
 } from './types';

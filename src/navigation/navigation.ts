@@ -27,7 +27,20 @@ import type {
   RouteOf,
   RouteOptions,
   ScreenNavigator,
+  UnnamedScreen,
 } from './types';
+
+/**
+ * The one stack route that carries the screens opened without a name; its screen draws the
+ * component held with its arguments. It is never a current route.
+ */
+export const UNNAMED_ROUTE = ' unnamed';
+
+/** What the unnamed route holds in its in-memory arguments. */
+export interface UnnamedEntry {
+  screen: UnnamedScreen<object>;
+  args: object;
+}
 
 const mainHandle: StackHandle = {
   getState: () =>
@@ -47,7 +60,8 @@ class Navigation<M extends RouteMapShape> implements ScreenNavigator<M> {
 
   /** Name of the last route of the main stack; empty before the navigation is ready. */
   get currentRoute(): string {
-    return this.main.top()?.name ?? '';
+    const name = this.main.top()?.name ?? '';
+    return name === UNNAMED_ROUTE ? '' : name;
   }
 
   /** Argument map of the current route, or null when it was opened without one. */
@@ -66,6 +80,13 @@ class Navigation<M extends RouteMapShape> implements ScreenNavigator<M> {
     const target = this.admit(name, optionsOf(options), true);
     if (!target) return Promise.resolve(undefined);
     return this.main.push(target.name, target.args);
+  }
+
+  /** Opens `screen` on top without a route name (no guard, no duplicate rule); settles with its result. */
+  pushScreen<A extends object>(screen: UnnamedScreen<A>, args: A): Promise<unknown> {
+    if (!this.main.isReady()) return Promise.resolve(undefined);
+    const entry: UnnamedEntry = { screen: screen as UnnamedScreen<object>, args };
+    return this.main.push(UNNAMED_ROUTE, entry as unknown as RouteArguments);
   }
 
   /** Replaces the current route, under the same duplicate rule. */
@@ -122,7 +143,9 @@ class Navigation<M extends RouteMapShape> implements ScreenNavigator<M> {
 
   /** Calls `listener` with the name of each new last route of the main stack. */
   onRouteChange(listener: (name: string) => void): () => void {
-    return routeTracker.addRouteListener((route: StackRoute) => listener(route.name));
+    return routeTracker.addRouteListener((route: StackRoute) => {
+      if (route.name !== UNNAMED_ROUTE) listener(route.name);
+    });
   }
 
   /**

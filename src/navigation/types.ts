@@ -1,4 +1,6 @@
 // What screens and the route table see of the navigation.
+import type { ComponentType } from 'react';
+
 import type { RouteArgumentMap } from '../routes/routeMap';
 
 /** A route's argument map. Values are kept by reference: holders, Maps, lists and callbacks. */
@@ -45,6 +47,16 @@ export interface RouteInfo {
 }
 
 /**
+ * A screen opened without a route name, placed on the main stack and awaited like a named one.
+ * It passes no guard and is no current route; it gets its arguments as its props.
+ */
+export interface UnnamedScreen<A extends object> {
+  /** What the screen is called in tests and in the screen frame; never a route name. */
+  readonly title: string;
+  readonly component: ComponentType<{ args: A }>;
+}
+
+/**
  * The navigation as screen states use it: the facade itself in the app, a recording stand-in
  * in tests. Every move names a route of the map with exactly that route's arguments.
  */
@@ -76,4 +88,6 @@ export interface ScreenNavigator<M extends RouteMapShape = RouteArgumentMap> {
   closeEntry(entry: string): void;
   /** Calls `listener` with the name of each new last route of the main stack; gives the stop. */
   onRouteChange(listener: (name: string) => void): () => void;
+  /** Opens `screen` on top of the main stack without a route name; settles with its result. */
+  pushScreen<A extends object>(screen: UnnamedScreen<A>, args: A): Promise<unknown>;
 }

@@ -450,15 +450,25 @@ export class FakePictureExport implements PictureExport {
   readonly unreachable = new Set<string>();
   remoteSize = { width: 440, height: 580 };
   exportFailure: Error | null = null;
+  /** Pictures whose shown copy cannot be made (a file that does not decode). */
+  readonly undecodable = new Set<string>();
+
+  /** While set, downloads wait for it. */
+  downloadGate: Promise<void> | null = null;
+  /** While set, the shown copies wait for it. */
+  previewGate: Promise<void> | null = null;
 
   async download(url: string): Promise<LocalPicture> {
     this.downloads.push(url);
+    if (this.downloadGate) await this.downloadGate;
     if (this.unreachable.has(url)) throw new Error('picture could not be loaded');
     return { uri: `blob:${url}`, ...this.remoteSize };
   }
 
   async preview(picture: LocalPicture, maxEdge: number): Promise<string> {
     this.previews.push({ picture, maxEdge });
+    if (this.previewGate) await this.previewGate;
+    if (this.undecodable.has(picture.uri)) throw new Error('picture could not be decoded');
     return `${picture.uri}#preview`;
   }
 

@@ -143,6 +143,13 @@ const ProductsColors = lazyScreen(
     (require('../pages/product/ProductsColors') as typeof import('../pages/product/ProductsColors'))
       .ProductsColors,
 );
+const ProductEditImage = lazyScreen(
+  'ProductEditImage',
+  () =>
+    (
+      require('../pages/product/ProductEditImage') as typeof import('../pages/product/ProductEditImage')
+    ).ProductEditImage,
+);
 const ProductSizes = lazyScreen(
   'ProductSizes',
   () =>
@@ -257,7 +264,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.productColors, ProductsColors, 'right'),
     page(ROUTES.productBrands, ProductBrands, 'right'),
     page(ROUTES.productCategories, ProductCategories, 'right'),
-    page(ROUTES.productEditImage, placeholder('ProductEditImage'), 'right'),
+    page(ROUTES.productEditImage, ProductEditImage, 'right'),
     page(ROUTES.selectBuyer, SelectBuyer, 'right'),
     page(ROUTES.productDetail, ProductDetail, 'right', count()),
     page(ROUTES.searchCategories, SearchCategories, 'right', count()),

@@ -170,7 +170,7 @@ export type RouteArgumentMap = {
   '/productcolors': { selectedColors?: ColourSelection | null };
   '/productbrands': { brandString?: string | null };
   '/productcategories': ProductCategoriesArguments;
-  '/producteditimage': undefined;
+  '/producteditimage': { article: ArticleHolder; url: string; imageId: string };
   '/selectbuyer': { id: string; title: string; statu: string };
   '/productdetail': { article: ArticleHolder; dataList: readonly Article[] };
   '/searchcategories': SearchCategoriesArguments;

@@ -892,6 +892,23 @@ describe('article pictures', () => {
     expect(feed.data[0]?.id).toBe(article?.id);
   });
 
+  test('an uploaded picture is served at its links as it came, readable across origins', async () => {
+    await signIn(101);
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]);
+    const upload = (await h.connection.uploadProductImage(
+      undefined,
+      new Blob([bytes], { type: 'image/jpeg' }),
+      uid,
+      '0',
+    )) as ImageResp;
+    for (const link of [upload.imageLink, upload.imageThumbLink]) {
+      const served = await fetch(link, { headers: { Origin: 'http://127.0.0.1:9' } });
+      expect(served.headers.get('content-type')).toBe('image/jpeg');
+      expect(served.headers.get('access-control-allow-origin')).not.toBeNull();
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    }
+  });
+
   test('signed out, an upload sends nothing and yields the default error', async () => {
     const result = await h.connection.uploadProductImage(undefined, picture(), uid, '0');
     expect((result as ErrorResp).toJson()).toEqual({ statu: '0', message: UNEXPECTED, data: '' });

@@ -89,6 +89,10 @@ export const colors = {
   toast: 'rgba(0,0,0,0.75)',
   /** The profile form's note that the required fields must be filled in. */
   mandatoryBanner: '#FFCDD2',
+  /** Over the picture outside the picture editor's crop frame. */
+  editorShade: 'rgba(0,0,0,0.6)',
+  /** The veil over a picture tile while its upload runs. */
+  uploadVeil: 'rgba(128,128,128,0.5)',
   /** Behind a list's first-page spinner. */
   loadingShade: 'rgba(238,238,238,0.5)',
 } as const;

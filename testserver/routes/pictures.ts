@@ -33,9 +33,29 @@ function pictureFor(name: string, thumb: boolean): Buffer {
   return png;
 }
 
+/** An uploaded picture as it arrived: its bytes and their type. */
+interface StoredUpload {
+  bytes: Buffer;
+  type: string;
+}
+
+/**
+ * The type an upload is served with: the app sends every picture as octet-stream, so the bytes
+ * decide (JPEG, PNG); other image types as sent; anything else stays octet-stream.
+ */
+function pictureType(bytes: Buffer, sent: string): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  return sent.startsWith('image/') ? sent : 'application/octet-stream';
+}
+
 export function registerPictureRoutes(app: FastifyInstance, context: ServerContext): void {
-  // Pictures of the sample data, drawn on first request. Served with CORS so that the web
-  // build's picture editor can read them into a canvas.
+  // Uploaded pictures by path, served at their "imageLink" (and the thumbnail's) as they came,
+  // so a test sees what the app cropped.
+  const uploaded = new Map<string, StoredUpload>();
+
+  // Pictures of the sample data, drawn on first request; uploads as they came. Served with CORS
+  // so that the web build's picture editor can read them into a canvas.
   for (const prefix of [
     '/pictures/',
     '/member_images/',
@@ -45,6 +65,9 @@ export function registerPictureRoutes(app: FastifyInstance, context: ServerConte
   ]) {
     app.get(`${prefix}*`, async (request, reply) => {
       const name = request.url.split('?')[0] ?? '';
+      const stored = uploaded.get(name);
+      if (stored)
+        return reply.type(stored.type).header('Cache-Control', 'no-store').send(stored.bytes);
       const thumb = name.includes('thumb');
       return reply
         .type('image/png')
@@ -65,11 +88,13 @@ export function registerPictureRoutes(app: FastifyInstance, context: ServerConte
     }[] = [];
     const fields = new Map<string, string>();
     let size = 0;
+    let picture: StoredUpload | null = null;
     if (request.isMultipart()) {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
           const bytes = await part.toBuffer();
           size = bytes.length;
+          picture = { bytes, type: pictureType(bytes, part.mimetype) };
           parts.push({
             name: part.fieldname,
             fileName: part.filename,
@@ -92,6 +117,10 @@ export function registerPictureRoutes(app: FastifyInstance, context: ServerConte
     const id = String(Date.now() % 1_000_000_000) + String(Math.floor(Math.random() * 1000));
     const name = `${id}.png`;
     const base = context.origin();
+    if (picture) {
+      uploaded.set(`/${folder}${name}`, picture);
+      uploaded.set(`/${folder}thumb_${name}`, picture);
+    }
     return sendJson(reply, 200, {
       uploaded: true,
       thumb_created: true,
