@@ -2,18 +2,18 @@
 // editor, and flip, the two turns and "Hauptbild" below it, all under the busy overlay while
 // the picture loads and while a request runs.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr } from '../../languages/texts';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
-import { colors } from '../../theme';
-import { AppBar } from '../partials/AppBar';
 import { IconButton } from '../partials/IconButton';
-import { ModalProgress } from '../partials/ModalProgress';
-import { EditorFunctions, PictureEditor } from '../partials/pictureeditor/PictureEditor';
+import {
+  EditorAction,
+  EditorScreen,
+  editingFunctions,
+} from '../partials/pictureeditor/EditorScreen';
 import { screenPreviewEdge } from '../partials/pictureeditor/previewEdge';
 import { useScreenState } from '../partials/useScreenState';
 import { ProductEditImageState } from './productEditImageState';
@@ -24,60 +24,38 @@ export const ProductEditImage = observer(function ProductEditImage() {
     () => new ProductEditImageState(args, navigation, find(Connection), screenPreviewEdge()),
   );
   return (
-    <ModalProgress inAsyncCall={state.busy}>
-      <View style={styles.screen} testID="product-edit-image">
-        <AppBar
-          leading={
-            <IconButton
-              testID="edit-image-close"
-              icon="close"
-              label="Schließen"
-              onPress={() => state.closeWithArticle()}
-            />
-          }
-          title={tr('edit_image')}
-          trailing={
-            <>
-              <IconButton
-                testID="edit-image-delete"
-                icon="delete"
-                label="Löschen"
-                onPress={() => void state.delete()}
-              />
-              <IconButton
-                testID="edit-image-reset"
-                icon="refresh"
-                label="Zurücksetzen"
-                onPress={() => state.reset()}
-              />
-              <IconButton
-                testID="edit-image-check"
-                icon="check"
-                label="Fertig"
-                onPress={() => void state.crop()}
-              />
-            </>
-          }
+    <EditorScreen
+      state={state}
+      testID="product-edit-image"
+      title={tr('edit_image')}
+      leading={
+        <IconButton
+          testID="edit-image-close"
+          icon="close"
+          label="Schließen"
+          onPress={() => state.closeWithArticle()}
         />
-        <PictureEditor editor={state.editor} />
-        <EditorFunctions
-          functions={[
-            { icon: 'flip-horizontal', label: tr('flip'), onPress: () => state.flip() },
-            { icon: 'rotate-left', label: tr('rotate_left'), onPress: () => state.rotate(false) },
-            { icon: 'rotate-right', label: tr('rotate_right'), onPress: () => state.rotate(true) },
-            {
-              icon: 'star',
-              label: tr('make_main_image'),
-              testID: 'edit-image-main',
-              onPress: () => void state.mainImage(),
-            },
-          ]}
-        />
-      </View>
-    </ModalProgress>
+      }
+      actions={
+        <>
+          <EditorAction
+            kind="delete"
+            testID="edit-image-delete"
+            onPress={() => void state.delete()}
+          />
+          <EditorAction kind="reset" testID="edit-image-reset" onPress={() => state.reset()} />
+          <EditorAction kind="check" testID="edit-image-check" onPress={() => void state.crop()} />
+        </>
+      }
+      functions={[
+        ...editingFunctions(state),
+        {
+          icon: 'star',
+          label: tr('make_main_image'),
+          testID: 'edit-image-main',
+          onPress: () => void state.mainImage(),
+        },
+      ]}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
 });

@@ -1,8 +1,6 @@
 // The editing of a stored article picture: crop it again (the form uploads the JPEG as its
 // replacement), make it the main picture, or delete it. The main picture and a deletion take
 // effect on the server at once and go into the shared article holder.
-import { action, makeObservable, observable } from 'mobx';
-
 import type { ArticleHolder } from '../../helpers/articleHolder';
 import { dialogs, showErrorDialog } from '../../helpers/dialogs';
 import { tr } from '../../languages/texts';
@@ -13,10 +11,8 @@ import type { ExportedPicture } from '../../platform';
 import type { RouteArgumentMap } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
 import { ARTICLE_PICTURE } from '../partials/pictureeditor/editingState';
-import {
-  DEFAULT_PREVIEW_EDGE,
-  PictureEditorState,
-} from '../partials/pictureeditor/pictureEditorState';
+import { EditorScreenState } from '../partials/pictureeditor/editorScreenState';
+import { DEFAULT_PREVIEW_EDGE } from '../partials/pictureeditor/pictureEditorState';
 
 export type ProductEditImageArguments = RouteArgumentMap['/producteditimage'];
 
@@ -43,15 +39,12 @@ export function editImageResult(value: unknown): ProductEditImageResult | null {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export class ProductEditImageState {
+/** `busy` is on while the picture loads and while a request runs. */
+export class ProductEditImageState extends EditorScreenState {
   readonly article: ArticleHolder | null;
   readonly url: string;
   readonly imageId: string;
-  readonly editor: PictureEditorState;
-  /** On while the picture loads and while a request runs. */
-  busy = true;
   private checking = false;
-  private disposed = false;
 
   constructor(
     args: Partial<ProductEditImageArguments> | null,
@@ -59,20 +52,14 @@ export class ProductEditImageState {
     private readonly connection: Connection,
     previewEdge = DEFAULT_PREVIEW_EDGE,
   ) {
+    super(ARTICLE_PICTURE, previewEdge, true);
     this.article = args?.article ?? null;
     this.url = text(args?.url);
     this.imageId = text(args?.imageId);
-    this.editor = new PictureEditorState(ARTICLE_PICTURE, previewEdge);
-    makeObservable(this, { busy: observable });
   }
 
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.editor.dispose();
   }
 
   private async load(): Promise<void> {
@@ -86,18 +73,6 @@ export class ProductEditImageState {
       buttons: [{ label: 'Ok', isDefault: true }],
     });
     if (pressed === 0 && !this.disposed) this.close({ article: null, image: null });
-  }
-
-  flip(): void {
-    this.editor.flip();
-  }
-
-  rotate(right: boolean): void {
-    this.editor.rotate(right);
-  }
-
-  reset(): void {
-    this.editor.reset();
   }
 
   /** The close button: the holder goes back, already holding what changed here. */
@@ -167,8 +142,4 @@ export class ProductEditImageState {
   private close(result: ProductEditImageResult): void {
     this.nav.back(result);
   }
-
-  private setBusy = action((busy: boolean) => {
-    this.busy = busy;
-  });
 }

@@ -1,8 +1,6 @@
 // The picture editor of new and temporary article pictures: a picture taken or chosen (or a
 // temporary picture already uploaded) is cropped to the article frame and handed back as JPEG,
 // or the temporary picture is deleted on the server. It uploads nothing itself.
-import { action, makeObservable, observable } from 'mobx';
-
 import { dialogs, showErrorDialog } from '../../helpers/dialogs';
 import { showNotice } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
@@ -15,10 +13,8 @@ import {
 } from '../../platform';
 import type { Connection } from '../../services/connection';
 import { ARTICLE_PICTURE } from '../partials/pictureeditor/editingState';
-import {
-  DEFAULT_PREVIEW_EDGE,
-  PictureEditorState,
-} from '../partials/pictureeditor/pictureEditorState';
+import { EditorScreenState } from '../partials/pictureeditor/editorScreenState';
+import { DEFAULT_PREVIEW_EDGE } from '../partials/pictureeditor/pictureEditorState';
 
 /** What the opener hands over: all texts. */
 export interface ProductNewImageArguments {
@@ -46,14 +42,11 @@ export function newImageResult(value: unknown): ProductNewImageResult | null {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export class ProductNewImageState {
+export class ProductNewImageState extends EditorScreenState {
   readonly imageUrl: string;
   readonly target: string;
   readonly imageId: string;
-  readonly editor: PictureEditorState;
-  busy = false;
   private checking = false;
-  private disposed = false;
 
   constructor(
     args: Partial<ProductNewImageArguments> | null,
@@ -62,11 +55,10 @@ export class ProductNewImageState {
     previewEdge = DEFAULT_PREVIEW_EDGE,
     private readonly picker: () => PicturePicker = () => platform().picturePicker,
   ) {
+    super(ARTICLE_PICTURE, previewEdge);
     this.imageUrl = text(args?.imageUrl);
     this.target = text(args?.target);
     this.imageId = text(args?.imageId) || '0';
-    this.editor = new PictureEditorState(ARTICLE_PICTURE, previewEdge);
-    makeObservable(this, { busy: observable });
   }
 
   /** A new picture offers the pickers; a temporary one the delete and reset buttons. */
@@ -79,11 +71,6 @@ export class ProductNewImageState {
     if (this.imageUrl !== '') void this.editor.openRemote(this.imageUrl);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.editor.dispose();
-  }
-
   /** Opens the camera or the library; a picked file replaces the picture, a cancel changes nothing. */
   async pick(source: PictureSource): Promise<void> {
     let picked;
@@ -94,18 +81,6 @@ export class ProductNewImageState {
     }
     if (picked === null || this.disposed) return;
     await this.editor.openPicked(picked);
-  }
-
-  flip(): void {
-    this.editor.flip();
-  }
-
-  rotate(right: boolean): void {
-    this.editor.rotate(right);
-  }
-
-  reset(): void {
-    this.editor.reset();
   }
 
   /** The check button: closes with the JPEG of the frame (null when the export failed). */
@@ -150,8 +125,4 @@ export class ProductNewImageState {
     if (!this.disposed)
       this.nav.back({ image: null, deleted: true } satisfies ProductNewImageResult);
   }
-
-  private setBusy = action((busy: boolean) => {
-    this.busy = busy;
-  });
 }
