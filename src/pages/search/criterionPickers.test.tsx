@@ -85,3 +85,16 @@ test('the overview: a brand chosen from its tile shows at once, "Artikel Filtern
   expect(sent.get('brand[1]')).toBe('Nordfaden');
   act(() => model.dispose());
 });
+
+test('a category chosen from the overview closes it with the browser and restarts the search once', async () => {
+  await pickers.showForm('/home');
+  await pickers.open('/searcharticle', {});
+  await press('search-filter');
+  await press(`filter-tile-${CHIP.categories}`);
+  for (const id of [1, 11, 112]) await press(`search-category-row-${id}`);
+  expect(navigation.mainRoutes().map((r) => r.name)).toEqual(['/home', '/searcharticle']);
+  await pickers.settle();
+  const sent = searches().map((r) => new URLSearchParams(r.rawQuery).get('cats'));
+  expect(sent).toEqual(['', '1,11,112']);
+  expect(screen.getByTestId(`search-chip-${CHIP.categories}-check`)).toBeTruthy();
+});
