@@ -35,7 +35,7 @@ export const ForumTopic = observer(function ForumTopic() {
   return (
     <View style={styles.screen} testID="forum-topic">
       <AppBar
-        leading={<BackButton onPress={() => navigation.back()} />}
+        leading={<BackButton testID="forum-topic-back" onPress={() => navigation.back()} />}
         title={tr('Forum')}
         titleTestID="forum-topic-title"
         subtitle={tr('Themen')}
