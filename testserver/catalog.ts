@@ -432,6 +432,16 @@ const LEAF_ARTICLES: [leaf: number, titles: [string, string], text: string][] = 
 const SELLERS = [101, 103, 104, 105, 106, 107];
 
 /**
+ * A member with a full wardrobe: more articles on offer than a page of the member's articles
+ * holds, and a few sold, swapped or given away. They are kept beside the sample articles, out of
+ * the feed and the search, so that those lists stay as the other tests count them.
+ */
+export const WARDROBE_OWNER = 109;
+const WARDROBE_FIRST_ID = 3001;
+/** Statuses of the wardrobe's articles, in order: 18 on offer (one reserved), then four done. */
+const WARDROBE_STATUSES = [0, 0, 0, 1, ...Array.from({ length: 14 }, () => 0), 2, 4, 2, 5];
+
+/**
  * Prices as the server writes them: numbers without and with a fraction, texts with a point or
  * a comma. The client keeps each in the form it was written.
  */
@@ -467,6 +477,8 @@ export class Catalog {
   readonly brands = makeBrands();
   /** The sample articles, newest first. */
   articles: StoredArticle[];
+  /** The articles of the wardrobe's owner, newest first (see WARDROBE_OWNER). */
+  readonly wardrobe: StoredArticle[];
   /**
    * While true, the feed, the lists and the search serve 1,000 generated articles in place of
    * the sample: for scroll benchmarks. Writes still go to the sample articles.
@@ -492,6 +504,12 @@ export class Catalog {
     this.roots = buildTree(TREE, 0, this.categories);
     this.articles = Array.from({ length: LEAF_ARTICLES.length * 2 }, (_, i) => this.generate(i));
     this.nextArticleId = 1001 + this.articles.length;
+    this.wardrobe = WARDROBE_STATUSES.map((statu, k) => this.wardrobeArticle(k, statu));
+  }
+
+  /** The wardrobe's articles of member `memberId` (none for any other member). */
+  wardrobeOf(memberId: number | null): StoredArticle[] {
+    return memberId === WARDROBE_OWNER ? this.wardrobe : [];
   }
 
   /** The articles the reads serve: the sample, or 1,000 generated ones. */
@@ -502,7 +520,11 @@ export class Catalog {
   }
 
   find(id: number): StoredArticle | undefined {
-    return this.articles.find((a) => a.id === id) ?? this.bulk?.find((a) => a.id === id);
+    return (
+      this.articles.find((a) => a.id === id) ??
+      this.wardrobe.find((a) => a.id === id) ??
+      this.bulk?.find((a) => a.id === id)
+    );
   }
 
   /** The path of categories from the top level down to `id`. */
@@ -535,6 +557,28 @@ export class Catalog {
 
   newPictureId(): number {
     return this.nextPictureId++;
+  }
+
+  /** Wardrobe article `k`: one of the generated series, given to the wardrobe's owner. */
+  private wardrobeArticle(k: number, statu: number): StoredArticle {
+    const base = this.generate(k * 3 + 1);
+    const id = WARDROBE_FIRST_ID + k;
+    const uid = hex32(id);
+    return {
+      ...base,
+      id,
+      uid,
+      memberid: WARDROBE_OWNER,
+      statu,
+      pictures: base.pictures.map((picture, n) => ({
+        ...picture,
+        id: id * 10 + n,
+        uid,
+        productid: id,
+        memberid: WARDROBE_OWNER,
+        picture: `product_images/pictures/${id}_${n + 1}.png`,
+      })),
+    };
   }
 
   /** Article `i` of the generated series: the sample is its first 64, the bulk its first 1,000. */

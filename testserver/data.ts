@@ -221,6 +221,41 @@ export function makeSampleData(): SampleData {
         },
         'Fruehling2026!',
       ),
+      // A full wardrobe (more articles than a page holds, see the catalogue) and a description
+      // whose HTML carries a link, a script and an event attribute.
+      member(
+        109,
+        {
+          email: 'marlene.vogt@example.de',
+          username: 'marlene_v',
+          name: 'Marlene Vogt',
+          isseename: 1,
+          birthday: '02.09.1988',
+          isseebirthday: 2,
+          gender: 'Weiblich',
+          city: 3200,
+          cityname: 'Frankfurt am Main - Hessen',
+          description:
+            '<p>Mein Kleiderschrank ist zu voll – alles muss raus! Mehr über mich auf ' +
+            '<a href="https://example.org/marlene">meinem Blog</a>.</p>' +
+            '<script>document.title = "gehackt";</script>' +
+            '<p onclick="alert(1)">Fragen gern per Nachricht.</p>',
+          picture: 'member_images/109.png',
+          pictureUri: 'member_images/109.png',
+          isFirstUpdate: 1,
+          statistics: { products: 18, sold: 4, followers: 2 },
+          favoritesClothes: [1002, 1006, 1013],
+          following: [{ id: 104, username: 'paula_s', picture: 'member_images/104.png' }],
+          follower: [
+            { id: 201, username: 'anna_b', picture: 'member_images/201.png' },
+            { id: 106, username: 'ayse.k', picture: 'member_images/106.png' },
+          ],
+          addedDate: '2023-08-01',
+          rating: 4,
+          hit: 1287,
+        },
+        'Fruehling2026!',
+      ),
       ...furtherMembers().map(([id, fields, password]) => member(id, fields, password)),
     ],
   };

@@ -8,6 +8,8 @@ export interface DialogButton {
   /** The default button is drawn in bold. */
   isDefault?: boolean;
   onPress?: () => void;
+  /** The dialog stays open when this button is pressed (a confirmation whose action runs). */
+  keepsOpen?: boolean;
 }
 
 export interface DialogSpec {
@@ -41,17 +43,26 @@ export class Dialogs {
     });
   }
 
-  /** A button of dialog `id` was pressed: the dialog closes, then the button's action runs. */
+  /**
+   * A button of dialog `id` was pressed: the dialog closes, then the button's action runs. A
+   * button that keeps the dialog open runs its action only.
+   */
   press(id: number, index: number): void {
     const dialog = this.stack.find((d) => d.id === id);
     if (!dialog) return;
-    this.close(id, index);
-    dialog.buttons[index]?.onPress?.();
+    const button = dialog.buttons[index];
+    if (button?.keepsOpen !== true) this.close(id, index);
+    button?.onPress?.();
   }
 
   /** A tap outside dialog `id`: it closes without an action. */
   dismiss(id: number): void {
     this.close(id, null);
+  }
+
+  /** Closes every open dialog without an action (the screens under them are being replaced). */
+  closeAll(): void {
+    for (const dialog of [...this.stack].reverse()) this.close(dialog.id, null);
   }
 
   get top(): OpenDialog | undefined {

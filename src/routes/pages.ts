@@ -105,6 +105,10 @@ const EditSettings = lazyScreen(
     (require('../pages/profile/EditSettings') as typeof import('../pages/profile/EditSettings'))
       .EditSettings,
 );
+const Member = lazyScreen(
+  'Member',
+  () => (require('../pages/profile/Member') as typeof import('../pages/profile/Member')).Member,
+);
 const ProductActions = lazyScreen(
   'ProductActions',
   () =>
@@ -252,7 +256,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.home, Home, 'left'),
     page(ROUTES.guestTabNavigation, tabNavigation, 'right', count()),
     page(ROUTES.webContent, WebContent, 'right', count()),
-    page(ROUTES.member, placeholder('Member'), 'right', count()),
+    page(ROUTES.member, Member, 'right', count()),
     page(ROUTES.fullScreenCarousel, FullScreenCarousel, 'zoom'),
     page(ROUTES.melden, Melden, 'right', count()),
     page(ROUTES.meldenTypes, MeldenTypes, 'right', count()),

@@ -158,7 +158,7 @@ export type RouteArgumentMap = {
   '/home': undefined;
   '/tabnavigationrl': TabShellArguments;
   '/webcontent': { title: string; type: string };
-  '/member': { user?: UserModel };
+  '/member': { user: UserModel };
   '/fullscreencarousel': { current: number; pictures: readonly Picture[] };
   '/melden': { ids?: string | number; type_id?: string };
   '/meldentypes': { data?: Map<string, string> };

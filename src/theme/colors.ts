@@ -95,4 +95,9 @@ export const colors = {
   uploadVeil: 'rgba(128,128,128,0.5)',
   /** Behind a list's first-page spinner. */
   loadingShade: 'rgba(238,238,238,0.5)',
+  /** The profile header's shade over its blurred picture, and the rating's stars. */
+  profileShade: 'rgba(0,0,0,0.4)',
+  star: '#FFC107',
+  /** The light layer over a profile picture while it uploads. */
+  uploadLayer: 'rgba(255,255,255,0.294)',
 } as const;

@@ -435,7 +435,9 @@ export function registerArticleRoutes(app: FastifyInstance, context: ServerConte
   ] as const) {
     app.get<{ Params: { memberId: string } }>(route, async (request, reply) => {
       const id = idOf(request.params.memberId);
-      const list = catalog.listed().filter((a) => a.memberid === id && statuses.has(a.statu));
+      const list = [...catalog.listed(), ...catalog.wardrobeOf(id)].filter(
+        (a) => a.memberid === id && statuses.has(a.statu),
+      );
       return sendPage(
         context,
         reply,

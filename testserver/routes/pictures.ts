@@ -76,6 +76,14 @@ export function registerPictureRoutes(app: FastifyInstance, context: ServerConte
     });
   }
 
+  // The web site's placeholder for members without a picture ("empty_image").
+  app.get('/assets/img/emptyimage.png', async (_request, reply) =>
+    reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(pictureFor('/assets/img/emptyimage.png', true)),
+  );
+
   // The web site's picture upload: fields in order, the picture in "img".
   app.post('/uploadImageServer', async (request, reply) => {
     const record = (request as typeof request & { record?: { parts?: unknown[] } }).record;

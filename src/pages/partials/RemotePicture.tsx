@@ -21,6 +21,8 @@ export interface RemotePictureProps {
   contentFit?: ImageContentFit;
   /** Only the memory cache, for big pictures seen once. */
   memoryOnly?: boolean;
+  /** Blurs the picture by this radius (a backdrop). */
+  blurRadius?: number;
   /** Called with the picture's own size once it has loaded. */
   onLoad?(size: { width: number; height: number }): void;
   /** The picture's test id; the icon's is `placeholderTestID`, else this one with "-placeholder". */
@@ -41,6 +43,7 @@ export function RemotePicture({
   style,
   contentFit = 'cover',
   memoryOnly = false,
+  blurRadius,
   onLoad,
   testID,
   placeholderTestID,
@@ -71,6 +74,7 @@ export function RemotePicture({
           recyclingKey={uri}
           cachePolicy={memoryOnly ? 'memory' : 'disk'}
           contentFit={contentFit}
+          blurRadius={blurRadius}
           style={StyleSheet.absoluteFill}
           onLoad={(event) => {
             setLoaded(uri);

@@ -1,0 +1,224 @@
+// Member-written HTML (profile texts, forum posts) drawn as native text and pictures. Nothing in
+// it runs: script, style, frame, object and form elements are dropped with everything inside
+// them, every event attribute goes, a picture loads only from an http(s) address, and a link
+// does only what the caller hands in, and only for an http(s) address; without a handler a
+// link does nothing at all.
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ElementType, parseDocument } from 'htmlparser2';
+import RenderHTML, {
+  type CustomBlockRenderer,
+  type Document,
+  type Element,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type Node,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+/** Elements dropped with their whole content. */
+export const DROPPED_ELEMENTS: readonly string[] = [
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'param',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'svg',
+  'math',
+  'canvas',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'portal',
+];
+
+/** Attributes that carry addresses; each is kept only where it is an http(s) address. */
+const ADDRESS_ATTRIBUTES = [
+  'href',
+  'src',
+  'srcset',
+  'action',
+  'formaction',
+  'xlink:href',
+  'poster',
+];
+
+const HTTP_ADDRESS = /^https?:\/\/[^\s]+$/i;
+
+/** The address as given when it is an absolute http(s) address, else null. */
+export function httpAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const address = value.trim();
+  return HTTP_ADDRESS.test(address) ? address : null;
+}
+
+/**
+ * Cleans one element's attributes in place: no event attribute, and of the address-carrying
+ * ones only a link's "href" and a picture's "src" that are http(s) addresses.
+ */
+export function cleanAttributes(tagName: string, attributes: Record<string, string>): void {
+  for (const name of Object.keys(attributes)) {
+    const lower = name.toLowerCase();
+    if (lower.startsWith('on')) {
+      delete attributes[name];
+      continue;
+    }
+    if (!ADDRESS_ATTRIBUTES.includes(lower)) continue;
+    const keep =
+      (tagName === 'a' && lower === 'href') || (tagName === 'img' && lower === 'src')
+        ? httpAddress(attributes[name]) !== null
+        : false;
+    if (keep) attributes[name] = httpAddress(attributes[name]) ?? '';
+    else delete attributes[name];
+  }
+}
+
+const DROPPED = new Set(DROPPED_ELEMENTS);
+
+const ELEMENT_TYPES: ReadonlySet<string> = new Set([
+  ElementType.Tag,
+  ElementType.Script,
+  ElementType.Style,
+]);
+/** Parts of a document that are never drawn: comments, directives, character data. */
+const DROPPED_TYPES: ReadonlySet<string> = new Set([
+  ElementType.Comment,
+  ElementType.Directive,
+  ElementType.CDATA,
+]);
+
+function isElement(node: Node): node is Element {
+  return ELEMENT_TYPES.has(node.type);
+}
+
+function hasChildren(node: Node): node is NodeWithChildren {
+  return Array.isArray((node as { children?: unknown }).children);
+}
+
+/** Cleans the children of `parent` in place, and links the ones kept to each other again. */
+function cleanChildren(parent: NodeWithChildren): void {
+  const kept: Node[] = [];
+  for (const child of parent.children) {
+    if (DROPPED_TYPES.has(child.type)) continue;
+    if (isElement(child)) {
+      const tagName = child.name.toLowerCase();
+      if (DROPPED.has(tagName)) continue;
+      cleanAttributes(tagName, child.attribs);
+    }
+    if (hasChildren(child)) cleanChildren(child);
+    kept.push(child);
+  }
+  kept.forEach((child, i) => {
+    child.parent = parent;
+    child.prev = kept[i - 1] ?? null;
+    child.next = kept[i + 1] ?? null;
+  });
+  parent.children = kept;
+}
+
+/**
+ * The document of member-written HTML, cleaned as said above. It is parsed here, by the HTML
+ * parser itself, rather than by the drawing library: the library's own tag filter keeps the
+ * text of a script that stands inside a paragraph.
+ */
+export function cleanMemberDocument(html: string): Document {
+  const document = parseDocument(html);
+  cleanChildren(document);
+  return document;
+}
+
+const PICTURE_RATIO = 4 / 3;
+
+/** A picture of the text, as wide as the text, from its cleaned http(s) address only. */
+const PictureRenderer: CustomBlockRenderer = function PictureRenderer({ tnode }) {
+  const source = httpAddress(tnode.attributes.src);
+  const width = Number(tnode.attributes.width);
+  const height = Number(tnode.attributes.height);
+  const ratio = width > 0 && height > 0 ? width / height : PICTURE_RATIO;
+  if (source === null) return null;
+  return (
+    <View style={[styles.picture, { aspectRatio: ratio }]} testID="member-html-picture">
+      <Image
+        testID="member-html-image"
+        source={{ uri: source }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+      />
+    </View>
+  );
+};
+
+const renderers = { img: PictureRenderer };
+
+export interface MemberHtmlProps {
+  html: string;
+  /** The width the text lays out in. */
+  contentWidth: number;
+  /** The body text's style (size, colour, alignment). */
+  baseStyle?: MixedStyleDeclaration;
+  tagsStyles?: MixedStyleRecord;
+  /**
+   * What a tapped link does, given its http(s) address; links to other addresses, and every
+   * link when this is absent, do nothing.
+   */
+  onLinkPress?(address: string): void;
+  testID?: string;
+}
+
+/** Member-written HTML, cleaned as said above. */
+export const MemberHtml = memo(function MemberHtml({
+  html,
+  contentWidth,
+  baseStyle,
+  tagsStyles,
+  onLinkPress,
+  testID,
+}: MemberHtmlProps) {
+  const source = useMemo(() => ({ dom: cleanMemberDocument(html) }), [html]);
+  // The library's own link action opens any address in the system: it is always replaced.
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          const address = httpAddress(href);
+          if (address !== null) onLinkPress?.(address);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <View testID={testID}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        renderers={renderers}
+        renderersProps={renderersProps}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', marginVertical: 4 },
+});
