@@ -61,10 +61,10 @@ test('the browser’s back closes the viewer and the detail and returns to the f
     await gone(page, 'route-/fullscreencarousel');
     await shown(page, 'product-detail');
 
-    // The seller's page is a stand-in for now: its button leads back, and so does the browser.
+    // The seller's page: its back arrow leads back, and so does the browser.
     await page.getByTestId('product-seller').click();
     await shown(page, 'route-/member');
-    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('member-back').click();
     await gone(page, 'route-/member');
     await page.getByTestId('product-seller').click();
     await shown(page, 'route-/member');
