@@ -105,9 +105,31 @@ const EditSettings = lazyScreen(
     (require('../pages/profile/EditSettings') as typeof import('../pages/profile/EditSettings'))
       .EditSettings,
 );
+const FavoriteArticles = lazyScreen(
+  'FavoriteArticles',
+  () =>
+    (require('../pages/profile/OwnArticles') as typeof import('../pages/profile/OwnArticles'))
+      .FavoriteArticles,
+);
+const LikesList = lazyScreen(
+  'LikesList',
+  () =>
+    (require('../pages/profile/LikesList') as typeof import('../pages/profile/LikesList'))
+      .LikesList,
+);
 const Member = lazyScreen(
   'Member',
   () => (require('../pages/profile/Member') as typeof import('../pages/profile/Member')).Member,
+);
+const Profile = lazyScreen(
+  'Profile',
+  () => (require('../pages/profile/Profile') as typeof import('../pages/profile/Profile')).Profile,
+);
+const SoldArticles = lazyScreen(
+  'SoldArticles',
+  () =>
+    (require('../pages/profile/OwnArticles') as typeof import('../pages/profile/OwnArticles'))
+      .SoldArticles,
 );
 const ProductActions = lazyScreen(
   'ProductActions',
@@ -287,9 +309,9 @@ export function getPages(): RoutePage[] {
     page(ROUTES.forgotPassword, ForgotPassword, 'right'),
     page(ROUTES.resetPassword, ResetPassword, 'right'),
     page(ROUTES.signUp, SignUp, 'right'),
-    page(ROUTES.profile, placeholder('Profile'), 'right', count()),
-    page(ROUTES.soldArticles, placeholder('SoldArticles'), 'right', count()),
-    page(ROUTES.favoriteArticles, placeholder('FavoriteArticles'), 'right', count()),
+    page(ROUTES.profile, Profile, 'right', count()),
+    page(ROUTES.soldArticles, SoldArticles, 'right', count()),
+    page(ROUTES.favoriteArticles, FavoriteArticles, 'right', count()),
     page(ROUTES.forumTopic, ForumTopic, 'right', count()),
     page(ROUTES.forumEditTopic, placeholder('ForumEditTopic'), 'right', count()),
     page(ROUTES.forumSearchArticle, ForumSearchArticle, 'right', count()),
@@ -300,6 +322,6 @@ export function getPages(): RoutePage[] {
     page(ROUTES.forumNewTopic, placeholder('ForumNewTopic'), 'right', count()),
     page(ROUTES.forumMainpageSettings, ForumMainpageSettings, 'right', count()),
     page(ROUTES.forumCategoryList, ForumCategoryList, 'right', count()),
-    page(ROUTES.likesList, placeholder('LikesList'), 'right', []),
+    page(ROUTES.likesList, LikesList, 'right', []),
   ];
 }
