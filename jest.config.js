@@ -24,6 +24,8 @@ const transformPackages = [
   '@expo/react-native-action-sheet',
   'uuid',
   '@noble',
+  'react-native-gifted-chat',
+  'react-native-zoom-reanimated',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${transformPackages.join('|')}))`];
 

@@ -82,12 +82,14 @@ test('conversations, paging, member search, a new message and a delete', async (
     await shown(page, 'member-107');
     expect(await page.getByTestId('messages-conversations').count()).toBe(0);
     await page.getByTestId('member-107').click();
-    await shown(page, 'placeholder-/chatscreen');
-    expect(await page.getByTestId('placeholder-arg-userId').textContent()).toBe('userId: "107"');
-    expect(await page.getByTestId('placeholder-arg-conversationId').textContent()).toBe(
-      'conversationId: "0"',
-    );
-    await page.getByTestId('placeholder-back').click();
+    await shown(page, 'chat-list');
+    // Without a conversation the chat asks for its history by the member's id.
+    expect(
+      app.server
+        .requestsTo('/v1/messages/107')
+        .map((r) => new URLSearchParams(r.rawQuery).get('page')),
+    ).toEqual(['0']);
+    await page.getByTestId('chat-back').click();
     await shown(page, 'member-107');
     await page.getByTestId('messages-search-clear').click();
     await shown(page, 'conversation-9101');
@@ -111,7 +113,7 @@ test('conversations, paging, member search, a new message and a delete', async (
     // A drag towards the row's end opens its pane; delete takes the row out of the list.
     await messages.openPane('9103');
     // Letting go of the drag opened no chat.
-    expect(await page.getByTestId('placeholder-/chatscreen').count()).toBe(0);
+    expect(await page.getByTestId('chat').count()).toBe(0);
     await messages.tapAction('9103', 'delete');
     await until(
       'the row has gone',

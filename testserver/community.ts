@@ -440,6 +440,32 @@ function makeConversations(): StoredConversation[] {
   ];
 }
 
+/** The conversation that the long-chat switch gives 1,000 messages, and its two members. */
+export const LONG_CHAT = { id: '9006', members: [101, 106] as [number, number], length: 1000 };
+
+const LONG_CHAT_LINES = [
+  'Hast du noch mehr Bilder davon?',
+  'Klar, ich schicke dir gleich welche.',
+  'Wie ist denn der Stoff so?',
+  'Weich und kaum getragen.',
+  'Und der Versand?',
+  'Als Päckchen, 4,50 €.',
+];
+
+/** The long chat: the two members taking turns, oldest first, ending a day before the others. */
+function longChat(): StoredConversation {
+  const { id, members, length } = LONG_CHAT;
+  return chat(
+    id,
+    members,
+    Array.from({ length }, (_, i): [0 | 1, string] => [
+      (i % 2) as 0 | 1,
+      `${LONG_CHAT_LINES[i % LONG_CHAT_LINES.length]} (${i + 1})`,
+    ]),
+    T0 - 24 * HOUR - length * 11 * 60_000,
+  );
+}
+
 export class Community {
   readonly conversations = makeConversations();
   readonly forumRoots: ForumCategoryNode[];
@@ -553,6 +579,18 @@ export class Community {
 
   newId(): number {
     return this.nextId++;
+  }
+
+  /** Whether the long chat is in the conversations. */
+  get longChat(): boolean {
+    return this.conversations.some((c) => c.id === LONG_CHAT.id);
+  }
+
+  /** Adds the long chat afresh, or takes it out. */
+  set longChat(on: boolean) {
+    const at = this.conversations.findIndex((c) => c.id === LONG_CHAT.id);
+    if (at >= 0) this.conversations.splice(at, 1);
+    if (on) this.conversations.push(longChat());
   }
 
   post(id: number): StoredPost {

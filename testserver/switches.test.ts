@@ -1,7 +1,8 @@
-// The 1,000-article switch set at start and over HTTP, as separate benchmark and demo
-// processes use it.
+// The 1,000-article and long-chat switches, set at start and over HTTP, as separate benchmark
+// and demo processes use them.
+import { LONG_CHAT } from './community';
 import { startTestServer, type TestServer } from './server';
-import { MANY_ARTICLES_SWITCH } from './routes/switches';
+import { LONG_CHAT_SWITCH, MANY_ARTICLES_SWITCH } from './routes/switches';
 
 let server: TestServer | undefined;
 
@@ -54,4 +55,30 @@ test('the switch turns on and off over HTTP and refuses a body without a boolean
   expect(await feedLength(server)).toBe(many);
   await put(server, { on: false });
   expect(await feedLength(server)).toBe(before);
+});
+
+test('the long-chat switch gives one conversation 1,000 messages, paged 16 at a time', async () => {
+  server = await startTestServer({ quiet: true });
+  const token = server.context.newToken(LONG_CHAT.members[0]);
+  const page = async (n: number) =>
+    (
+      (await (
+        await fetch(`${server!.url}/v1/messages/${LONG_CHAT.id}?page=${n}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json()) as { data: { id: string }[] }
+    ).data;
+  const turn = (on: boolean) =>
+    fetch(`${server!.url}${LONG_CHAT_SWITCH}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ on }),
+    });
+  expect(await page(0)).toEqual([]);
+  await turn(true);
+  expect((await page(0)).map((m) => m.id).slice(0, 2)).toEqual(['9006-1000', '9006-999']);
+  expect((await page(62)).map((m) => m.id)).toHaveLength(8);
+  expect((await page(62)).at(-1)?.id).toBe('9006-1');
+  await turn(false);
+  expect(await page(0)).toEqual([]);
 });

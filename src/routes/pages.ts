@@ -50,6 +50,12 @@ const EditProduct = lazyScreen(
     (require('../pages/product/ArticleForm') as typeof import('../pages/product/ArticleForm'))
       .EditProduct,
 );
+const ChatScreen = lazyScreen(
+  'ChatScreen',
+  () =>
+    (require('../pages/messages/ChatScreen') as typeof import('../pages/messages/ChatScreen'))
+      .ChatScreen,
+);
 const ForumCategoryList = lazyScreen(
   'ForumCategoryList',
   () =>
@@ -305,7 +311,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.filterTradingTypes, FilterTradingTypes, 'right', count()),
     page(ROUTES.filterMembers, FilterMembers, 'right', count()),
     page(ROUTES.filter, Filter, 'right', count()),
-    page(ROUTES.chatScreen, placeholder('ChatScreen'), 'right', count()),
+    page(ROUTES.chatScreen, ChatScreen, 'right', count()),
     page(ROUTES.forgotPassword, ForgotPassword, 'right'),
     page(ROUTES.resetPassword, ResetPassword, 'right'),
     page(ROUTES.signUp, SignUp, 'right'),

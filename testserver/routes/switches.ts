@@ -3,19 +3,38 @@
 import type { FastifyInstance } from 'fastify';
 
 import { catalogOf } from '../catalog';
+import { communityOf } from '../community';
 import type { ServerContext } from '../context';
 
 export const MANY_ARTICLES_SWITCH = '/test-switches/many-articles';
+/** Gives one conversation 1,000 messages. */
+export const LONG_CHAT_SWITCH = '/test-switches/long-chat';
 
-export function registerSwitchRoutes(app: FastifyInstance, context: ServerContext): void {
-  const catalog = catalogOf(context);
-  app.get(MANY_ARTICLES_SWITCH, async () => ({ on: catalog.manyArticles }));
-  app.put(MANY_ARTICLES_SWITCH, async (request, reply) => {
+function registerSwitch(
+  app: FastifyInstance,
+  path: string,
+  holder: { get(): boolean; set(on: boolean): void },
+): void {
+  app.get(path, async () => ({ on: holder.get() }));
+  app.put(path, async (request, reply) => {
     const on = (request.body as { on?: unknown } | null)?.on;
     if (typeof on !== 'boolean') {
       return reply.code(400).send({ message: 'expected {"on": true} or {"on": false}' });
     }
-    catalog.manyArticles = on;
+    holder.set(on);
     return { on };
+  });
+}
+
+export function registerSwitchRoutes(app: FastifyInstance, context: ServerContext): void {
+  const catalog = catalogOf(context);
+  const community = communityOf(context);
+  registerSwitch(app, MANY_ARTICLES_SWITCH, {
+    get: () => catalog.manyArticles,
+    set: (on) => (catalog.manyArticles = on),
+  });
+  registerSwitch(app, LONG_CHAT_SWITCH, {
+    get: () => community.longChat,
+    set: (on) => (community.longChat = on),
   });
 }

@@ -66,6 +66,8 @@ export interface AppBarProps {
   subtitleTestID?: string;
   /** The second line in bold. */
   subtitleBold?: boolean;
+  /** The second line's text size, when not the caption's. */
+  subtitleSize?: number;
   /** The controls at the end, in order. */
   trailing?: ReactNode;
   /**
@@ -89,6 +91,7 @@ export function AppBar({
   subtitle,
   subtitleTestID,
   subtitleBold = false,
+  subtitleSize,
   trailing,
   variant = 'bar',
   testID,
@@ -106,7 +109,11 @@ export function AppBar({
         <>
           {middle}
           <Text
-            style={[styles.subtitle, subtitleBold ? styles.bold : null]}
+            style={[
+              styles.subtitle,
+              subtitleBold ? styles.bold : null,
+              subtitleSize === undefined ? null : { fontSize: subtitleSize },
+            ]}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID={subtitleTestID}
