@@ -337,14 +337,11 @@ describe('named navigation', () => {
 
   test('a placeholder fills absent arguments with their defaults', async () => {
     renderApp();
-    await nav(() =>
-      looseNavigation.push('/chatscreen', { arguments: { conversationId: '0', isBlocked: true } }),
-    );
+    await nav(() => looseNavigation.push('/forumnewimage', { arguments: { url: 'a.jpg' } }));
     const read = (key: string) => screen.getByTestId(`placeholder-arg-${key}`);
-    expect(read('conversationId')).toHaveTextContent('conversationId: "0"');
-    expect(read('productId')).toHaveTextContent('productId: "0"');
-    expect(read('comingFromProduct')).toHaveTextContent('comingFromProduct: false');
-    expect(read('isBlocked')).toHaveTextContent('isBlocked: true');
+    expect(read('url')).toHaveTextContent('url: "a.jpg"');
+    expect(read('imageId')).toHaveTextContent('imageId: –');
+    expect(read('target')).toHaveTextContent('target: –');
   });
 
   test('popping until a route, then opening another, keeps the routes below as they were', async () => {

@@ -23,7 +23,9 @@ beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 });
 screenServicesForFile((services) => ({ h, answers } = services));
-afterEach(() => {
+afterEach(async () => {
+  // The message list draws its further rows in batches on timers: they run inside act.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
   act(() => {
     for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
     shortMessages.clear();
