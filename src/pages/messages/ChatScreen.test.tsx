@@ -23,14 +23,18 @@ beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 });
 screenServicesForFile((services) => ({ h, answers } = services));
-afterEach(async () => {
-  // The message list draws its further rows in batches on timers: they run inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+afterEach(() => {
   act(() => {
     for (const open of [...dialogs.stack]) dialogs.dismiss(open.id);
     shortMessages.clear();
   });
 });
+
+/**
+ * The message list draws its further rows in batches on timers, after the answers have come:
+ * the batches run inside act.
+ */
+const batchesDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 function Start() {
   return <Text testID="start">Start</Text>;
@@ -55,6 +59,7 @@ async function openChat(args: ChatArgs): Promise<void> {
     fireEvent(wrapper, 'layout', { nativeEvent: { layout: { width: 412, height: 800 } } });
   }
   await answers.settle();
+  await batchesDrawn();
 }
 
 const text = (testID: string) => screen.queryByTestId(testID)?.props.children;
@@ -94,6 +99,7 @@ describe('the article above the chat', () => {
     expect(screen.getByText(line)).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-article'));
     await answers.settle();
+    await batchesDrawn();
     expect(navigation.currentRoute).toBe('/start');
   });
 });
@@ -107,6 +113,7 @@ describe('writing', () => {
     expect(screen.getByText('Senden')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-send'));
     await answers.settle();
+    await batchesDrawn();
     expect(screen.getAllByText('Ist sie noch da?')).toHaveLength(1);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     const sent = h.server.received.filter((r) => r.path === '/v1/messages/send');
