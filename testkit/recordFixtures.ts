@@ -79,3 +79,22 @@ export const notice = {
   noice: 1,
   FROM: '104',
 };
+
+/** The answer of a picture upload. */
+export const imageAnswer = {
+  uploaded: true,
+  thumb_created: true,
+  originalWidth: 1100,
+  originalHeight: 1450,
+  imageWidth: 440,
+  imageHeight: 580,
+  thumbHeight: 290,
+  thumbWidth: 220,
+  imageNameWithExtension: 'a.png',
+  imageLink: 'https://x/a.png',
+  imageThumbNameWithExtension: 'thumb_a.png',
+  imageThumbLink: 'https://x/thumb_a.png',
+  iferrordescription: '',
+  iferrordescriptionthumb: '',
+  imageId: '88',
+};

@@ -1,3 +1,4 @@
+import { imageAnswer } from '../../testkit/recordFixtures';
 import { ErrorResp, errorRespFromJson } from './errorresponse';
 import { ImageResp, imageRespFromJson } from './imageresponse';
 import { DecodeError } from './json';
@@ -183,23 +184,7 @@ describe('ErrorResp and SuccessResp', () => {
 });
 
 describe('ImageResp', () => {
-  const upload = {
-    uploaded: true,
-    thumb_created: true,
-    originalWidth: 1100,
-    originalHeight: 1450,
-    imageWidth: 440,
-    imageHeight: 580,
-    thumbHeight: 290,
-    thumbWidth: 220,
-    imageNameWithExtension: 'a.png',
-    imageLink: 'https://x/a.png',
-    imageThumbNameWithExtension: 'thumb_a.png',
-    imageThumbLink: 'https://x/thumb_a.png',
-    iferrordescription: '',
-    iferrordescriptionthumb: '',
-    imageId: '88',
-  };
+  const upload = imageAnswer;
 
   test('decodes and writes its 15 keys in order', () => {
     const r = imageRespFromJson(JSON.stringify(upload));

@@ -27,7 +27,7 @@ import { MaterialCommunityIcons } from '../partials/icons';
 import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
 import { AddProductState, type ArticleFormState, EditProductState } from './articleFormState';
-import { PictureStripPlace } from './PictureStripPlace';
+import { PictureStrip } from './PictureStrip';
 
 /** The description field is at least six lines high. */
 const DESCRIPTION_LINES = 6;
@@ -241,7 +241,7 @@ const ArticleFormLayout = observer(function ArticleFormLayout({
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
         >
-          <PictureStripPlace />
+          {state.strip ? <PictureStrip strip={state.strip} /> : null}
           <Fields state={state} />
           <Tiles state={state} />
           <Purposes state={state} />

@@ -183,7 +183,7 @@ describe('the body the create form sends', () => {
 });
 
 describe('the edit form', () => {
-  test('sends its article untouched: "id" first, then the record\'s own values', async () => {
+  test('sends its article untouched: "id" first, then the record\'s own values and main picture', async () => {
     const body = await sent(editForm(), '/v1/articles/update');
     expect(Object.entries(body)).toEqual([
       ['id', '1001'],
@@ -199,7 +199,7 @@ describe('the edit form', () => {
       ['barter', '0'],
       ['gift', '1'],
       ['price', '15'],
-      ['mainPicId', '0'],
+      ['mainPicId', String((articleFixture.pictures as { id: number }[])[0]?.id)],
     ]);
   });
 

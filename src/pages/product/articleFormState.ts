@@ -25,6 +25,7 @@ import type { ArticleForm } from '../../services/calls/articles';
 import type { Connection } from '../../services/connection';
 import { FormState } from '../partials/forms/formState';
 import { categoryLevels, namedColours } from './articleAttributes';
+import { PictureStripState } from './pictureStripState';
 
 type Field = 'title' | 'description' | 'price';
 
@@ -45,8 +46,8 @@ function copyOfLevels(levels: CategoryLevels): CategoryLevels {
   return new Map([...levels].map(([level, entry]) => [level, new Map(entry)]));
 }
 
-/** What the form needs of the navigation: its pickers, and closing itself. */
-export type ArticleFormNavigator = Pick<ScreenNavigator, 'push' | 'back'>;
+/** What the form needs of the navigation: its pickers and picture editors, and closing itself. */
+export type ArticleFormNavigator = Pick<ScreenNavigator, 'push' | 'back' | 'pushScreen'>;
 
 export abstract class ArticleFormState extends FormState<Field> {
   /** The path the category picker edits in place. */
@@ -75,6 +76,8 @@ export abstract class ArticleFormState extends FormState<Field> {
 
   /** The form edits a stored article: the category picker is told so. */
   abstract readonly editMode: boolean;
+  /** The picture strip at the top; none for an edit form opened without its article. */
+  abstract readonly strip: PictureStripState | null;
 
   constructor(protected readonly nav: ArticleFormNavigator) {
     super(FIELDS, new Map(), { validation: 'onSubmit', overlay: true });
@@ -242,9 +245,17 @@ export abstract class ArticleFormState extends FormState<Field> {
 
   // ---- sending ----
 
-  /** The id of the article's main picture; none until the form has a picture strip. */
+  /** The id of the article's main picture: the strip's first, "0" while it has none. */
   protected mainPicId(): string {
-    return '0';
+    return this.strip?.mainPicId ?? '0';
+  }
+
+  /** Runs the strip's picture replacement under the busy overlay, as a submission runs. */
+  protected readonly whileBusy = <T>(work: () => Promise<T>): Promise<T | null> =>
+    this.submit(work, { validate: false });
+
+  start(): void {
+    this.strip?.start();
   }
 
   /** The uid the article is sent with. */
@@ -300,6 +311,7 @@ export abstract class ArticleFormState extends FormState<Field> {
 
   dispose(): void {
     this.disposed = true;
+    this.strip?.dispose();
   }
 
   /** The edit form starts from its article. */
@@ -341,6 +353,7 @@ export class AddProductState extends ArticleFormState {
   readonly uid = uuidV1().replace(/-/g, '');
   /** The member's remaining upload credit; empty when none was handed over. */
   readonly credit: string;
+  readonly strip: PictureStripState;
 
   constructor(
     args: AddProductArguments | null,
@@ -349,6 +362,12 @@ export class AddProductState extends ArticleFormState {
   ) {
     super(nav);
     this.credit = typeof args?.credit === 'string' ? args.credit : '';
+    this.strip = new PictureStripState(
+      { kind: 'create', uid: this.uid },
+      nav,
+      connection,
+      this.whileBusy,
+    );
   }
 
   protected get articleUid(): string {
@@ -375,6 +394,7 @@ export class EditProductState extends ArticleFormState {
   readonly editMode = true;
   /** The holder the detail screen and the lists show; null when none was handed over. */
   readonly article: ArticleHolder | null;
+  readonly strip: PictureStripState | null;
 
   constructor(
     args: EditProductArguments | null,
@@ -383,6 +403,15 @@ export class EditProductState extends ArticleFormState {
   ) {
     super(nav);
     this.article = args?.article ?? null;
+    this.strip =
+      this.article === null
+        ? null
+        : new PictureStripState(
+            { kind: 'edit', holder: this.article },
+            nav,
+            connection,
+            this.whileBusy,
+          );
     if (this.article !== null) this.startFrom(this.article.value);
   }
 

@@ -18,7 +18,7 @@ export const PRODUCT_NEW_IMAGE: UnnamedScreen<ProductNewImageArguments> = {
 
 /** Opens the editor on top and settles with its result, or null when it closed without one. */
 export async function openProductNewImage(
-  nav: ScreenNavigator,
+  nav: Pick<ScreenNavigator, 'pushScreen'>,
   args: ProductNewImageArguments,
 ): Promise<ProductNewImageResult | null> {
   return newImageResult(await nav.pushScreen(PRODUCT_NEW_IMAGE, args));
