@@ -1,18 +1,17 @@
 // The member page as a person sees it against the local server: the profile view over a table of
 // member records and viewers, the follow button, the articles heading with its search, the send
 // icon of a visitor and a chain of strip taps.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AnswerWatch } from '../../../testkit/answerWatch';
 import { type Harness, signInMember } from '../../../testkit/harness';
+import { navigateAndSettle, renderRouteTable } from '../../../testkit/routeTable';
 import { screenServicesForFile } from '../../../testkit/screenServices';
 import { dialogs } from '../../helpers/dialogs';
 import { shortMessages } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import { UserModel } from '../../models/usermodel';
-import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
-import { getPages } from '../../routes/pages';
+import { navigation } from '../../navigation';
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 
 const LENA = 101;
@@ -34,22 +33,12 @@ afterEach(() => {
 
 const settle = () => answers.settle();
 
-function Start() {
-  return <Text>Start</Text>;
-}
-
 /** Opens the member page of `member` on top of a start route. */
 async function showMember(member: UserModel): Promise<void> {
-  const pages: NavigatorPage[] = [
-    { name: '/start', screen: Start, transition: 'default', guards: [] },
-    ...getPages(),
-  ];
-  render(<AppNavigator pages={pages} initialRoute="/start" />);
-  await settle();
-  act(() => {
-    void navigation.push('/member', { arguments: { user: member }, allowDuplicates: true });
-  });
-  await settle();
+  await renderRouteTable(settle);
+  await navigateAndSettle(settle, () =>
+    navigation.push('/member', { arguments: { user: member }, allowDuplicates: true }),
+  );
 }
 
 /** The sample member `id` as the server holds it now. */

@@ -13,10 +13,9 @@ import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { MaterialCommunityIcons } from '../partials/icons';
 import { BackButton, IconButton } from '../partials/IconButton';
-import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
 import { MemberState } from './memberState';
-import { ProfileList } from './partials/ProfileView';
+import { ProfilePage } from './partials/ProfileView';
 
 /** Space under the whole list, below the grid's own. */
 const END_SPACE = 100;
@@ -54,8 +53,12 @@ export const Member = observer(function Member() {
   );
   const member = state.user;
   return (
-    <ModalProgress inAsyncCall={state.busy}>
-      <View style={styles.screen} testID="member">
+    <ProfilePage
+      state={state}
+      testID="member"
+      endSpace={END_SPACE}
+      slots={{ afterRows: <FollowButton state={state} />, showsEmptyDescription: false }}
+      appBar={
         <AppBar
           leading={<BackButton testID="member-back" onPress={() => navigation.back()} />}
           title={member?.username ?? ''}
@@ -70,22 +73,12 @@ export const Member = observer(function Member() {
             />
           }
         />
-        <View style={styles.fill}>
-          <ProfileList
-            state={state}
-            testID="member-list"
-            endSpace={END_SPACE}
-            slots={{ afterRows: <FollowButton state={state} />, showsEmptyDescription: false }}
-          />
-        </View>
-      </View>
-    </ModalProgress>
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   followBox: { paddingHorizontal: spacing.screenEdge, paddingVertical: spacing.sm },
   follow: {
     height: FOLLOW_HEIGHT,

@@ -1,16 +1,16 @@
 // The favourite and sold lists and the likes list as the member sees them against the local
 // server: the two-line title, the grid, pull-to-refresh emptying the grid under the spinner, the
 // empty view, a visitor's screen closing; the likes list's indicator over an empty screen.
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { AnswerWatch } from '../../../testkit/answerWatch';
 import { type Harness, signInMember } from '../../../testkit/harness';
+import { navigateAndSettle, renderRouteTable } from '../../../testkit/routeTable';
 import { screenServicesForFile } from '../../../testkit/screenServices';
 import { shortMessages } from '../../helpers/shortMessages';
-import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
+import { navigation } from '../../navigation';
 import type { RouteWithoutArguments } from '../../routes/routeMap';
-import { getPages } from '../../routes/pages';
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 
 const MARLENE = 109;
@@ -29,22 +29,10 @@ afterEach(() => {
 
 const settle = () => answers.settle();
 
-function Start() {
-  return <Text>Start</Text>;
-}
-
 async function show(route: RouteWithoutArguments, member: number | null): Promise<void> {
   if (member !== null) await signInMember(h, member);
-  const pages: NavigatorPage[] = [
-    { name: '/start', screen: Start, transition: 'default', guards: [] },
-    ...getPages(),
-  ];
-  render(<AppNavigator pages={pages} initialRoute="/start" />);
-  await settle();
-  act(() => {
-    void navigation.push(route);
-  });
-  await settle();
+  await renderRouteTable(settle);
+  await navigateAndSettle(settle, () => navigation.push(route));
 }
 
 const tiles = () => screen.queryAllByTestId(/^article-card-\d+$/).length;
@@ -95,12 +83,7 @@ describe('the likes list', () => {
   test('its indicator shows until the answer, then an empty screen', async () => {
     await signInMember(h, MARLENE);
     h.server.setFault({ kind: 'heldAnswer', delayMs: 100 }, { pathPrefix: '/v1/likes', times: 1 });
-    const pages: NavigatorPage[] = [
-      { name: '/start', screen: Start, transition: 'default', guards: [] },
-      ...getPages(),
-    ];
-    render(<AppNavigator pages={pages} initialRoute="/start" />);
-    await settle();
+    await renderRouteTable(settle);
     act(() => {
       void navigation.push('/likeslist');
     });

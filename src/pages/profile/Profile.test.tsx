@@ -3,15 +3,14 @@
 // paged while scrolled, the edit icon, the deletion row and the upload display on the avatar.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text } from 'react-native';
 
 import type { AnswerWatch } from '../../../testkit/answerWatch';
 import { type Harness, signInMember } from '../../../testkit/harness';
+import { navigateAndSettle, renderRouteTable } from '../../../testkit/routeTable';
 import { screenServicesForFile } from '../../../testkit/screenServices';
 import { dialogs } from '../../helpers/dialogs';
 import { shortMessages } from '../../helpers/shortMessages';
-import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
-import { getPages } from '../../routes/pages';
+import { navigation } from '../../navigation';
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { Avatar, frameSides } from './partials/ProfileView';
 
@@ -34,22 +33,10 @@ afterEach(() => {
 
 const settle = () => answers.settle();
 
-function Start() {
-  return <Text>Start</Text>;
-}
-
 async function showProfile(id: number): Promise<void> {
   await signInMember(h, id);
-  const pages: NavigatorPage[] = [
-    { name: '/start', screen: Start, transition: 'default', guards: [] },
-    ...getPages(),
-  ];
-  render(<AppNavigator pages={pages} initialRoute="/start" />);
-  await settle();
-  act(() => {
-    void navigation.push('/profile');
-  });
-  await settle();
+  await renderRouteTable(settle);
+  await navigateAndSettle(settle, () => navigation.push('/profile'));
 }
 
 const rows = () =>

@@ -12,9 +12,8 @@ import { colors, spacing, textSizes } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { MaterialCommunityIcons } from '../partials/icons';
 import { BackButton, IconButton } from '../partials/IconButton';
-import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
-import { Avatar, ProfileList } from './partials/ProfileView';
+import { Avatar, ProfilePage } from './partials/ProfileView';
 import { ProfileState } from './profileState';
 
 /** The own avatar: the picture change on a tap, the upload's progress over the picture. */
@@ -57,8 +56,16 @@ export const Profile = observer(function Profile() {
     () => new ProfileState(navigation, find(Connection), find(AuthController)),
   );
   return (
-    <ModalProgress inAsyncCall={state.busy}>
-      <View style={styles.screen} testID="profile">
+    <ProfilePage
+      state={state}
+      testID="profile"
+      endSpace={0}
+      slots={{
+        avatar: <OwnAvatar state={state} />,
+        beforeStrips: <DeletionRow state={state} />,
+        showsEmptyDescription: true,
+      }}
+      appBar={
         <AppBar
           leading={<BackButton testID="profile-back" onPress={() => navigation.back()} />}
           title={tr('mein_profil')}
@@ -72,26 +79,12 @@ export const Profile = observer(function Profile() {
             />
           }
         />
-        <View style={styles.fill}>
-          <ProfileList
-            state={state}
-            testID="profile-list"
-            endSpace={0}
-            slots={{
-              avatar: <OwnAvatar state={state} />,
-              beforeStrips: <DeletionRow state={state} />,
-              showsEmptyDescription: true,
-            }}
-          />
-        </View>
-      </View>
-    </ModalProgress>
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,

@@ -6,7 +6,6 @@ import { computed, makeObservable, observableRef } from 'mobx';
 import type { AuthController } from '../../controllers/authcontroller';
 import { showErrorDialog } from '../../helpers/dialogs';
 import { persistentTabController, TAB_MESSAGES } from '../../helpers/tabHandles';
-import { tr } from '../../languages/texts';
 import { ErrorResp } from '../../models/errorresponse';
 import { isObject } from '../../models/json';
 import type { UserModel } from '../../models/usermodel';
@@ -85,15 +84,9 @@ export class MemberState extends ProfileViewState {
       void this.nav.push(ROUTES.login);
       return;
     }
-    this.setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await this.connection.conversationsWithMember(String(shown.id));
-    } catch {
-      answer = new ErrorResp('0', tr('serverSideError'), {});
-    } finally {
-      this.setBusy(false);
-    }
+    const answer = await this.underBusy(() =>
+      this.connection.conversationsWithMember(String(shown.id)),
+    );
     if (answer instanceof ErrorResp) {
       void showErrorDialog(answer.message);
       return;

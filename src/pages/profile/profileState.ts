@@ -75,15 +75,7 @@ export class ProfileState extends ProfileViewState {
    */
   async delete(): Promise<void> {
     if (this.busy) return;
-    this.setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await this.connection.deleteProfile();
-    } catch {
-      answer = new ErrorResp('0', tr('serverSideError'), {});
-    } finally {
-      this.setBusy(false);
-    }
+    const answer = await this.underBusy(() => this.connection.deleteProfile());
     if (answer instanceof ErrorResp) {
       void showErrorDialog(answer.message);
       return;

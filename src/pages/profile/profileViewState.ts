@@ -7,7 +7,8 @@ import type { AuthController } from '../../controllers/authcontroller';
 import { dialogs } from '../../helpers/dialogs';
 import { tr } from '../../languages/texts';
 import { type Article, ArticleResponse } from '../../models/articleresponse';
-import type { UserModel } from '../../models/usermodel';
+import { ErrorResp } from '../../models/errorresponse';
+import { UserModel } from '../../models/usermodel';
 import type { ScreenNavigator } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
@@ -48,6 +49,21 @@ export abstract class ProfileViewState extends PagedListState<Article> {
     this.busy = busy;
   }
 
+  /**
+   * Runs one call under the busy overlay, which goes however the call ends; a call that throws
+   * gives the server-side error.
+   */
+  protected async underBusy<T>(call: () => Promise<T>): Promise<T | ErrorResp> {
+    this.setBusy(true);
+    try {
+      return await call();
+    } catch {
+      return new ErrorResp('0', tr('serverSideError'), {});
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
   protected async requestPage(page: number): Promise<readonly Article[] | null> {
     const member = this.shown;
     if (member === null) return null;
@@ -62,16 +78,8 @@ export abstract class ProfileViewState extends PagedListState<Article> {
    */
   async goToMember(id: number | null): Promise<void> {
     if (id === null || this.busy) return;
-    this.setBusy(true);
-    let member: UserModel | null = null;
-    try {
-      member = await this.connection.getMember(id);
-    } catch {
-      member = null;
-    } finally {
-      this.setBusy(false);
-    }
-    if (member !== null) {
+    const member = await this.underBusy(() => this.connection.getMember(id));
+    if (member instanceof UserModel) {
       this.openMember(member);
       return;
     }

@@ -17,6 +17,7 @@ import { ArticleGrid } from '../../partials/ArticleGrid';
 import { MaterialCommunityIcons } from '../../partials/icons';
 import { IconButton } from '../../partials/IconButton';
 import { loadMoreRunning } from '../../partials/miscellaneous';
+import { ModalProgress } from '../../partials/ModalProgress';
 import { RemotePicture } from '../../partials/RemotePicture';
 import {
   entryPicture,
@@ -363,9 +364,34 @@ export const ProfileList = observer(function ProfileList({
   );
 });
 
+export interface ProfilePageProps extends Omit<ProfileListProps, 'testID'> {
+  appBar: ReactNode;
+  /** The screen's test id; its list's is this with "-list". */
+  testID: string;
+}
+
+/** A whole profile screen under its busy overlay: the app bar over the profile list. */
+export const ProfilePage = observer(function ProfilePage({
+  appBar,
+  testID,
+  ...list
+}: ProfilePageProps) {
+  return (
+    <ModalProgress inAsyncCall={list.state.busy}>
+      <View style={styles.screen} testID={testID}>
+        {appBar}
+        <View style={styles.fill}>
+          <ProfileList {...list} testID={`${testID}-list`} />
+        </View>
+      </View>
+    </ModalProgress>
+  );
+});
+
 const htmlBase = { fontSize: 12, textAlign: 'left', color: colors.text } as const;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   header: { alignItems: 'center', paddingVertical: spacing.xl, overflow: 'hidden' },
   shade: { backgroundColor: colors.profileShade },
