@@ -76,7 +76,7 @@ test('a member uses every tab and the drawer, opens the privacy page and signs o
     // A tap on the uncovered strip of the content at the right edge (its app bar) closes the
     // drawer.
     await page.mouse.click(400, 28);
-    await page.getByTestId('drawer-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-menu').waitFor({ state: 'hidden' });
     expect(await page.getByTestId('route-/productdetail').count()).toBe(0);
 
     await shell.openDrawer();
@@ -130,7 +130,7 @@ test('with the drawer open, a tap on a tile in sight closes the drawer and opens
     await page.mouse.click(point.x, point.y);
     await shown(page, 'route-/productdetail');
     expect(await page.getByTestId('product-title').textContent()).toBe(title);
-    await page.getByTestId('drawer-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-menu').waitFor({ state: 'hidden' });
     expect(app.errors).toEqual([]);
   });
 });

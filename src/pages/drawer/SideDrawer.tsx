@@ -3,7 +3,8 @@
 // content can be dragged to open and to close it, and a tap on the uncovered content closes
 // it. That tap still reaches what it lands on: a tile tapped while the drawer is open closes
 // the drawer and opens its article. While enabled it answers to its key; disabled it is the
-// content alone, so the content keeps its state when the drawer comes and goes.
+// content alone, so the content keeps its state when the drawer comes and goes. The drawer's
+// own content stays mounted, hidden, between openings.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { type PointerEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -114,8 +115,17 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
   const progressValue = useSharedValue(0);
   const dragStartValue = useSharedValue(0);
   const [status, setStatus] = useState<DrawerStatus>('closed');
+  // The drawer's content is made at its first opening and kept, hidden, while it is shut, so
+  // that opening it again only shows it; it goes with the drawer when the member signs out.
+  const [kept, setKept] = useState(false);
   // Made at the first render: the drawer's controls stay the same for its whole life.
-  const [motion] = useState(() => new DrawerMotion(progressValue, dragStartValue, setStatus));
+  const [motion] = useState(
+    () =>
+      new DrawerMotion(progressValue, dragStartValue, (next) => {
+        setStatus(next);
+        if (next !== 'closed') setKept(true);
+      }),
+  );
 
   useEffect(() => {
     if (!enabled) return;
@@ -123,6 +133,7 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
     return () => {
       drawerKey.detach(motion.controls);
       motion.reset();
+      setKept(false);
     };
   }, [enabled, drawerKey, motion]);
 
@@ -153,8 +164,8 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
   const shown = enabled && status !== 'closed';
   return (
     <View style={styles.fill}>
-      {shown ? (
-        <View style={[styles.drawer, { width }]} testID="side-drawer">
+      {shown || (enabled && kept) ? (
+        <View style={[styles.drawer, { width }, shown ? null : styles.hidden]} testID="side-drawer">
           {drawer}
         </View>
       ) : null}
@@ -176,4 +187,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.background },
   content: { backgroundColor: colors.background, overflow: 'hidden' },
+  hidden: { display: 'none' },
 });

@@ -2,7 +2,7 @@
 // and description, the category and colour searches, and the seller's and similar articles in
 // two tabs. It shows whatever record the shared holder holds at each moment.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +18,7 @@ import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
 import { MaterialIcons } from '../partials/icons';
 import { tr } from '../../languages/texts';
-import type { Picture } from '../../models/articleresponse';
+import type { Article, Picture } from '../../models/articleresponse';
 import type { ArticleStatusEntry } from '../../models/articleStatus';
 import { navigation, useRouteArguments, useRouteEntry } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
@@ -96,41 +96,66 @@ function CarouselPage({ picture, onPress }: { picture: Picture; onPress: () => v
   );
 }
 
-/** The looping picture carousel with its dots; nothing for an article without pictures. */
+/**
+ * False for the screen's first frame, true from the next on: what lies below the first screenful
+ * is made a frame later, so that opening an article is not one long task of making the whole page.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}
+
+/**
+ * The looping picture carousel with its dots; nothing for an article without pictures. Until it
+ * is `live` it shows the picture on view alone: the carousel, with its gestures and the pages it
+ * lays out on either side, comes a frame after the screen's first.
+ */
 const PictureCarousel = observer(function PictureCarousel({
   state,
+  live,
 }: {
   state: ProductDetailState;
+  live: boolean;
 }) {
   const { width } = useWindowDimensions();
   const dark = useColorScheme() === 'dark';
   const carousel = useRef<CarouselRef>(null);
   useEffect(() => {
+    if (!live) return;
     state.carouselMover = (index, animated) => carousel.current?.scrollTo({ index, animated });
     return () => {
       state.carouselMover = null;
     };
-  }, [state]);
+  }, [state, live]);
 
   const pictures = state.pictures;
   if (pictures.length === 0) return null;
   const height = width / PICTURE_RATIO;
+  const onView = pictures[Math.min(state.currentPicture, pictures.length - 1)]!;
   return (
     <View style={{ width, height }} testID="product-carousel">
-      <Carousel
-        // A new record starts the carousel afresh at the (clamped) picture on view.
-        key={`${state.article?.revision ?? 0}:${pictures.length}`}
-        ref={carousel}
-        data={pictures}
-        loop
-        autoplay={false}
-        defaultIndex={state.currentPicture}
-        style={{ width, height }}
-        onSnapToItem={state.setCurrentPicture}
-        renderItem={({ item }) => (
-          <CarouselPage picture={item} onPress={() => void state.openViewer()} />
-        )}
-      />
+      {live ? (
+        <Carousel
+          // A new record starts the carousel afresh at the (clamped) picture on view.
+          key={`${state.article?.revision ?? 0}:${pictures.length}`}
+          ref={carousel}
+          data={pictures}
+          loop
+          autoplay={false}
+          defaultIndex={state.currentPicture}
+          style={{ width, height }}
+          onSnapToItem={state.setCurrentPicture}
+          renderItem={({ item }) => (
+            <CarouselPage picture={item} onPress={() => void state.openViewer()} />
+          )}
+        />
+      ) : (
+        <CarouselPage picture={onView} onPress={() => void state.openViewer()} />
+      )}
       <PageDots
         testIDPrefix="product"
         count={pictures.length}
@@ -238,6 +263,7 @@ const StatusSection = observer(function StatusSection({ state }: { state: Produc
 
 /** Everything above the grid of the selected tab. */
 const DetailHeader = observer(function DetailHeader({ state }: { state: ProductDetailState }) {
+  const ready = useAfterFirstFrame();
   const article = state.shown;
   if (article === null) return null;
   const tabLabel = (tab: number, key: 'articles_of_member' | 'similar_articles') => {
@@ -256,7 +282,7 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
   };
   return (
     <View>
-      <PictureCarousel state={state} />
+      <PictureCarousel state={state} live={ready} />
       <Pressable
         testID="product-seller"
         accessibilityRole="button"
@@ -312,6 +338,23 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
         />
       ) : null}
       <Divider />
+      {ready ? <DetailRest state={state} article={article} tabLabel={tabLabel} /> : null}
+    </View>
+  );
+});
+
+/** The page below the first screenful: shipping, description, status, searches and the tabs. */
+const DetailRest = observer(function DetailRest({
+  state,
+  article,
+  tabLabel,
+}: {
+  state: ProductDetailState;
+  article: Article;
+  tabLabel: (tab: number, key: 'articles_of_member' | 'similar_articles') => ReactNode;
+}) {
+  return (
+    <View>
       {article.shippingPrice !== '' ? (
         <View style={styles.block} testID="product-shipping">
           <Text style={styles.heading}>{tr('shipping_price')}</Text>
