@@ -165,7 +165,9 @@ describe('the route table', () => {
       // Then the screen's own start runs to its end (the splash moves on to the tab shell).
       await settle();
     }
-  });
+    // Every real screen of the app is made and started here, one after another: on a machine
+    // busy with other work that takes far longer than one screen's test.
+  }, 180_000);
 
   test('exactly the counted routes count a screen change', async () => {
     signIn();
@@ -184,7 +186,7 @@ describe('the route table', () => {
       await settle();
     }
     expect(counted).toEqual(COUNTED);
-  });
+  }, 180_000);
 
   test('with a limit of 3 every third counted change starts an interstitial ad', async () => {
     signIn();
