@@ -27,7 +27,14 @@ async function main(): Promise<void> {
   });
   // DEMO_MANY_ARTICLES=1 fills the feed with 1,000 generated articles.
   const manyArticles = process.env.DEMO_MANY_ARTICLES === '1';
-  const server = await startTestServer({ port: apiPort, host: '127.0.0.1', manyArticles });
+  // DEMO_MANY_POSTS=1 gives the long forum thread 1,000 generated posts.
+  const manyPosts = process.env.DEMO_MANY_POSTS === '1';
+  const server = await startTestServer({
+    port: apiPort,
+    host: '127.0.0.1',
+    manyArticles,
+    manyPosts,
+  });
   const web = await serveStatic(dist, webPort);
   process.stdout.write(
     `demo: marketplace server on ${server.url}\n` +

@@ -248,7 +248,26 @@ const TOPICS: TopicSpec[] = [
 ];
 
 /** A long thread, for paging through posts (16 a page). */
-const LONG_TOPIC = 512;
+export const LONG_TOPIC = 512;
+/** Posts of the long thread while the switch for many posts is on. */
+export const MANY_POSTS = 1000;
+
+/** A thread whose first post links to a member, elsewhere and to script, for the link rule. */
+export const LINK_TOPIC = 513;
+/** The member the link post's profile link names. */
+export const LINKED_MEMBER = 101;
+/** The member who wrote the link post's answer, and whose favourite the long thread is. */
+const LINK_ANSWERER = 104;
+
+// Member-written HTML as it may arrive: a profile link of the app's own form, an absolute
+// address, a script address, a script element and an event attribute. Only the first may act.
+const LINK_POST_TEXT = [
+  `<p>Schaut mal bei <a href="profil/${LINKED_MEMBER}/lenah">Lenas Profil</a> vorbei, sie hat tolle Blusen.</p>`,
+  '<p>Mehr über Stoffe auf <a href="https://www.example.de/profil/101">einer anderen Seite</a>.</p>',
+  '<p><a href="javascript:window.__postScriptRan=true">Hier klicken</a> für eine Überraschung.</p>',
+  '<script>window.__postScriptRan = true;</script>',
+  '<p>Und <b onclick="window.__postScriptRan=true">fett gedruckt</b> zum Schluss.</p>',
+].join('');
 
 /**
  * The topics of the category with many topics, newest first: [title, author]. They are older
@@ -478,6 +497,12 @@ export class Community {
     [103, new Set([511])],
   ]);
   readonly reports: Report[] = [];
+  /**
+   * While true, the long thread serves 1,000 generated posts in place of its own: for scroll
+   * benchmarks. Writes still go to the sample posts.
+   */
+  manyPosts = false;
+  private bulkPosts: StoredPost[] | null = null;
   readonly cities: City[] = CITIES.map(([id, city]) => ({ id, city }));
   private nextId = 10_000;
 
@@ -575,6 +600,75 @@ export class Community {
         votes: new Map(),
       });
     });
+    this.addLinkTopic();
+  }
+
+  /** The thread about links: a post with every kind of link, and an answer quoting it. */
+  private addLinkTopic(): void {
+    const start = T0 - 40 * HOUR;
+    this.topics.push({
+      id: LINK_TOPIC,
+      categoryId: 12,
+      title: 'Tipps aus dem Netz',
+      author: 103,
+      locked: false,
+      createdAt: start,
+    });
+    const first: StoredPost = {
+      id: LINK_TOPIC * 100 + 1,
+      uid: `${LINK_TOPIC}-1`,
+      topicId: LINK_TOPIC,
+      memberid: 103,
+      text: LINK_POST_TEXT,
+      quote: '',
+      quoteMemberId: 0,
+      productId: 1001,
+      pictures: [],
+      addedAt: start,
+      editedAt: null,
+      votes: new Map([[101, 1]]),
+    };
+    this.posts.push(first, {
+      id: LINK_TOPIC * 100 + 2,
+      uid: `${LINK_TOPIC}-2`,
+      topicId: LINK_TOPIC,
+      memberid: LINK_ANSWERER,
+      text: '<p>Danke, schaue ich mir an!</p>',
+      quote: first.text,
+      quoteMemberId: first.memberid,
+      productId: 0,
+      pictures: [],
+      addedAt: start + 30 * 60_000,
+      editedAt: null,
+      votes: new Map(),
+    });
+    const favourites = this.favouriteTopics.get(LINK_ANSWERER) ?? new Set<number>();
+    favourites.add(LONG_TOPIC);
+    this.favouriteTopics.set(LINK_ANSWERER, favourites);
+  }
+
+  /** The long thread's 1,000 generated posts: every fifth with a picture, every seventh quoting. */
+  private manyLongPosts(): StoredPost[] {
+    const voices = [103, 101, 104, 105, 106, 107];
+    const start = T0 - 400 * HOUR;
+    this.bulkPosts ??= Array.from({ length: MANY_POSTS }, (_, p): StoredPost => {
+      const text = `<p>Beitrag ${p + 1} von ${MANY_POSTS}: ${p % 3 === 0 ? 'Ein Mantel aus Wolle, kaum getragen und warm.' : 'Eine Jeans, die seit Jahren passt.'}</p>`;
+      return {
+        id: LONG_TOPIC * 10_000 + p + 1,
+        uid: `${LONG_TOPIC}-bulk-${p + 1}`,
+        topicId: LONG_TOPIC,
+        memberid: voices[p % voices.length]!,
+        text,
+        quote: p % 7 === 6 ? '<p>Ein Mantel aus Wolle, kaum getragen und warm.</p>' : '',
+        quoteMemberId: p % 7 === 6 ? 103 : 0,
+        productId: 0,
+        pictures: p % 5 === 2 ? [`forum_images/${LONG_TOPIC}_${(p % 21) + 1}.png`] : [],
+        addedAt: start + p * 20 * 60_000,
+        editedAt: null,
+        votes: new Map(),
+      };
+    });
+    return this.bulkPosts;
   }
 
   newId(): number {
@@ -604,6 +698,7 @@ export class Community {
   }
 
   postsOf(topicId: number): StoredPost[] {
+    if (this.manyPosts && topicId === LONG_TOPIC) return this.manyLongPosts();
     return this.posts.filter((p) => p.topicId === topicId);
   }
 

@@ -11,6 +11,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import type { ServerContext, SocketHandshake } from './context';
 import { catalogOf } from './catalog';
+import { communityOf } from './community';
 import { makeSampleData } from './data';
 import { registerRoutes } from './routes';
 import { notifyNewMessage, registerSocketSide } from './routes/socket';
@@ -81,6 +82,8 @@ export interface StartOptions {
   log?: (line: string) => void;
   /** Serve 1,000 generated articles in the feed, the lists and the search from the start. */
   manyArticles?: boolean;
+  /** Serve 1,000 generated posts in the long forum thread from the start. */
+  manyPosts?: boolean;
 }
 
 const HTML_ERROR_PAGE =
@@ -219,6 +222,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 
   registerRoutes(app, context);
   if (options.manyArticles) catalogOf(context).manyArticles = true;
+  if (options.manyPosts) communityOf(context).manyPosts = true;
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const address = app.server.address() as AddressInfo;

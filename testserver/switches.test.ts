@@ -1,8 +1,8 @@
-// The 1,000-article and long-chat switches, set at start and over HTTP, as separate benchmark
-// and demo processes use them.
+// The 1,000-article, long-chat and many-posts switches, set at start and over HTTP, as separate
+// benchmark and demo processes use them.
 import { LONG_CHAT } from './community';
 import { startTestServer, type TestServer } from './server';
-import { LONG_CHAT_SWITCH, MANY_ARTICLES_SWITCH } from './routes/switches';
+import { LONG_CHAT_SWITCH, MANY_ARTICLES_SWITCH, MANY_POSTS_SWITCH } from './routes/switches';
 
 let server: TestServer | undefined;
 
@@ -81,4 +81,27 @@ test('the long-chat switch gives one conversation 1,000 messages, paged 16 at a 
   expect((await page(62)).at(-1)?.id).toBe('9006-1');
   await turn(false);
   expect(await page(0)).toEqual([]);
+});
+
+test('the switch for many posts fills the long thread, over HTTP as at start', async () => {
+  const threadLength = async (s: TestServer) => {
+    let count = 0;
+    for (let page = 1; page <= 100; page++) {
+      const answer = (await (await fetch(`${s.url}/v1/forum/post/512?page=${page}`)).json()) as {
+        data: unknown[];
+      };
+      count += answer.data.length;
+      if (answer.data.length < 16) break;
+    }
+    return count;
+  };
+  server = await startTestServer({ manyPosts: true, quiet: true });
+  expect(await threadLength(server)).toBe(1000);
+  const off = await fetch(`${server.url}${MANY_POSTS_SWITCH}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ on: false }),
+  });
+  expect(await off.json()).toEqual({ on: false });
+  expect(await threadLength(server)).toBe(21);
 });

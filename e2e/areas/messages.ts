@@ -2,7 +2,7 @@
 // opened with a drag.
 import type { Page } from 'playwright-core';
 
-import { until } from '../support';
+import { dragPaneOpen, tapPaneAction } from './panes';
 
 export class Messages {
   constructor(readonly page: Page) {}
@@ -17,36 +17,15 @@ export class Messages {
     );
   }
 
-  /**
-   * Drags a conversation's row towards its end, in small steps as a hand moves (a drag that
-   * jumps reaches the side drawer's pan first), until its pane stands open.
-   */
+  /** Drags a conversation's row open until its pane stands open. */
   async openPane(conversationId: string): Promise<void> {
     const row = this.page.getByTestId(`conversation-${conversationId}`);
-    const box = await row.boundingBox();
-    if (!box) throw new Error(`no row ${conversationId} on screen`);
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + 40, y);
-    await this.page.mouse.down();
-    for (let x = 40; x <= 300; x += 4) await this.page.mouse.move(box.x + x, y);
-    await this.page.mouse.up();
-    // The pane's actions lie under the row until it slides aside.
-    await until(
-      'the pane open',
-      async () => (await row.boundingBox())?.x ?? 0,
-      (x) => x >= box.x + 200,
-    );
+    await dragPaneOpen(this.page, row, `row ${conversationId}`);
   }
 
-  /**
-   * Taps a pane action where it shows: the swipeable lays an empty layer over the actions at a
-   * row's start, so the tap is aimed at the place rather than the element.
-   */
+  /** Taps an action of a conversation's open pane. */
   async tapAction(conversationId: string, action: 'delete' | 'block' | 'unblock'): Promise<void> {
-    const box = await this.page
-      .getByTestId(`conversation-${conversationId}-${action}`)
-      .boundingBox();
-    if (!box) throw new Error(`no ${action} action`);
-    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const button = this.page.getByTestId(`conversation-${conversationId}-${action}`);
+    await tapPaneAction(this.page, button, action);
   }
 }

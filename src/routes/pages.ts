@@ -63,6 +63,11 @@ const ForumCategoryList = lazyScreen(
       require('../pages/forum/ForumCategoryList') as typeof import('../pages/forum/ForumCategoryList')
     ).ForumCategoryList,
 );
+const ForumPost = lazyScreen(
+  'ForumPost',
+  () =>
+    (require('../pages/forum/ForumPost') as typeof import('../pages/forum/ForumPost')).ForumPost,
+);
 const ForumTopic = lazyScreen(
   'ForumTopic',
   () =>
@@ -324,7 +329,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.forumNewImage, placeholder('ForumNewImage'), 'right', count()),
     page(ROUTES.forumEditPost, placeholder('ForumEditPost'), 'right', count()),
     page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),
-    page(ROUTES.forumPost, placeholder('ForumPost'), 'right', count()),
+    page(ROUTES.forumPost, ForumPost, 'right', count()),
     page(ROUTES.forumNewTopic, placeholder('ForumNewTopic'), 'right', count()),
     page(ROUTES.forumMainpageSettings, ForumMainpageSettings, 'right', count()),
     page(ROUTES.forumCategoryList, ForumCategoryList, 'right', count()),

@@ -7,7 +7,7 @@
 import type { IObservableValue, ObservableMap } from 'mobx';
 
 import type { ArticleHolder } from '../helpers/articleHolder';
-import type { Article, Picture } from '../models/articleresponse';
+import type { Article } from '../models/articleresponse';
 import type { JsonObject } from '../models/json';
 import type { Category } from '../models/forumcategoryresponse';
 import type { Post } from '../models/forumpostresponse';
@@ -81,6 +81,9 @@ export type RouteWithoutArguments = {
 export type ForumLink = Readonly<
   Record<'type' | 'forumCategoryId' | 'forumTopicId' | 'initialRoute', string>
 >;
+
+/** A picture of the full-screen viewer: its path or address (an article's or a post's). */
+export type CarouselPicture = { readonly picture: string | null };
 
 /** A colour of the colour search: its name and its id. */
 export type ColourRecord = {
@@ -159,7 +162,7 @@ export type RouteArgumentMap = {
   '/tabnavigationrl': TabShellArguments;
   '/webcontent': { title: string; type: string };
   '/member': { user: UserModel };
-  '/fullscreencarousel': { current: number; pictures: readonly Picture[] };
+  '/fullscreencarousel': { current: number; pictures: readonly CarouselPicture[] };
   '/melden': { ids?: string | number; type_id?: string };
   '/meldentypes': { data?: Map<string, string> };
   '/editprofile': { showMandatoryMessage?: boolean };
@@ -213,7 +216,7 @@ export type RouteArgumentMap = {
   '/forumnewimage': { url?: string; imageId?: unknown; target?: unknown };
   '/forumeditpost': { post?: Post };
   '/forumnewpost': { topic?: Topic; post?: Post };
-  '/forumpost': { topicList?: readonly Topic[]; index?: number };
+  '/forumpost': { topicList: Topic[]; index: number };
   '/forumnewtopic': { category?: Category };
   '/forummainpagesettings': undefined;
   '/forumcategorylist': { data?: unknown };

@@ -9,6 +9,8 @@ import type { ServerContext } from '../context';
 export const MANY_ARTICLES_SWITCH = '/test-switches/many-articles';
 /** Gives one conversation 1,000 messages. */
 export const LONG_CHAT_SWITCH = '/test-switches/long-chat';
+/** Gives the long forum thread 1,000 posts. */
+export const MANY_POSTS_SWITCH = '/test-switches/many-posts';
 
 function registerSwitch(
   app: FastifyInstance,
@@ -36,5 +38,9 @@ export function registerSwitchRoutes(app: FastifyInstance, context: ServerContex
   registerSwitch(app, LONG_CHAT_SWITCH, {
     get: () => community.longChat,
     set: (on) => (community.longChat = on),
+  });
+  registerSwitch(app, MANY_POSTS_SWITCH, {
+    get: () => community.manyPosts,
+    set: (on) => (community.manyPosts = on),
   });
 }

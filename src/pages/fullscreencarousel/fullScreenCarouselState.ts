@@ -3,9 +3,8 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 
 import { pictureUrl } from '../../helpers/pictureUrl';
-import type { Picture } from '../../models/articleresponse';
 import type { ScreenNavigator } from '../../navigation';
-import type { ROUTES, RouteArgumentMap } from '../../routes/routeMap';
+import type { CarouselPicture, ROUTES, RouteArgumentMap } from '../../routes/routeMap';
 
 /** The address of a picture entry: its `picture` path made absolute. */
 export function entryAddress(entry: unknown): string {
@@ -18,7 +17,7 @@ export class FullScreenCarouselState {
   /** The position to show first, as handed over (0 when absent). */
   readonly current: number;
   /** The pictures, in order (empty when absent). */
-  readonly pictures: readonly Picture[];
+  readonly pictures: readonly CarouselPicture[];
   /** The position on view; follows the carousel's page changes. */
   shown: number;
   /** Moves the carousel: set by the view while the carousel is shown. */

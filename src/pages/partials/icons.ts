@@ -80,6 +80,7 @@ export const materialGlyphs = {
   'attach-file': 0xe226,
   block: 0xe14b,
   cancel: 0xe5c9,
+  'chat-bubble-outline': 0xe0cb,
   check: 0xe5ca,
   'check-box': 0xe834,
   'check-box-outline-blank': 0xe835,
@@ -105,9 +106,15 @@ export const materialGlyphs = {
   refresh: 0xe5d5,
   'remove-red-eye': 0xe417,
   search: 0xe8b6,
+  send: 0xe163,
   share: 0xe80d,
   'shopping-cart': 0xe8cc,
+  'thumb-down': 0xe8db,
+  'thumb-down-off-alt': 0xe9f2,
+  'thumb-up': 0xe8dc,
+  'thumb-up-off-alt': 0xe9f3,
   warning: 0xe002,
+  'warning-amber': 0xf083,
   web: 0xe051,
 } as const;
 

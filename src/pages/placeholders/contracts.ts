@@ -58,7 +58,6 @@ const ARGUMENT_RULES: {
   [ROUTES.forumNewImage]: [arg('url', 'value'), arg('imageId', 'value'), arg('target', 'value')],
   [ROUTES.forumEditPost]: [arg('post', 'value')],
   [ROUTES.forumNewPost]: [arg('topic', 'value'), arg('post', 'value')],
-  [ROUTES.forumPost]: [arg('topicList', 'value'), arg('index', 'value')],
   [ROUTES.forumNewTopic]: [arg('category', 'value')],
   [ROUTES.forumCategoryList]: [arg('data', 'value')],
 };

@@ -1,0 +1,148 @@
+// A topic's thread in the web build against the local server: a member opens the long thread
+// from its category's topic list, looks at a post's picture full screen, scrolls to the second
+// page, likes a post, opens its author and comes back, reports a post on the report form,
+// deletes an own post through its pane and unmarks the topic, whose heart in the list below
+// follows; in the thread about links the outside link and the script do nothing, and the
+// attached article opens.
+import type { Page } from 'playwright-core';
+
+import { LINK_TOPIC, LONG_TOPIC } from '../testserver/community';
+import { Thread } from './areas/thread';
+import { Shell } from './areas/shell';
+import {
+  type AppUnderTest,
+  seedMember,
+  shown,
+  startAppForFile,
+  until,
+  withScreenshot,
+} from './support';
+
+/** The author of the long thread's posts 3, 9, 15 and 21, whose favourite it is. */
+const MEMBER = 104;
+const CATEGORY = 12;
+
+let app: AppUnderTest;
+startAppForFile((started) => {
+  app = started;
+});
+
+async function openForum(): Promise<Page> {
+  const page = await app.open();
+  await seedMember(app, page, MEMBER);
+  const shell = new Shell(page);
+  await shell.restart();
+  await shell.tap('forum');
+  return page;
+}
+
+const bodiesTo = (path: string) => app.server.requestsTo(path).map((r) => r.bodyText);
+/** The pages of the long thread asked for so far. */
+const threadPages = () =>
+  app.server
+    .requestsTo(`/v1/forum/post/${LONG_TOPIC}`)
+    .filter((r) => r.path === `/v1/forum/post/${LONG_TOPIC}`)
+    .map((r) => new URLSearchParams(r.rawQuery).get('page'));
+
+test('the long thread: pages, a picture, a vote, the author, a report, a deletion and the heart', async () => {
+  await withScreenshot(app, 'forum-thread', async () => {
+    const page = await openForum();
+    const forum = new Thread(page);
+    await forum.openCategory(CATEGORY);
+    await shown(page, `forum-topic-${LONG_TOPIC}`);
+    expect(await forum.isSet(`forum-topic-${LONG_TOPIC}-heart`)).toBe(true);
+    await forum.openTopic(LONG_TOPIC);
+    await shown(page, 'forum-post-51201');
+    expect(await page.getByTestId('forum-post-title').textContent()).toBe(
+      'Euer liebstes Second-Hand-Teil',
+    );
+    expect(await forum.isSet('forum-post-heart')).toBe(true);
+
+    // A post's picture full screen, and back.
+    await page.getByTestId('forum-post-51203-pictures-0').click();
+    await shown(page, 'fullscreen-carousel');
+    await page.getByTestId('fullscreen-back').click();
+    await page.getByTestId('fullscreen-carousel').waitFor({ state: 'detached' });
+
+    // Near the end of the first page the second one is asked for.
+    await forum.scrollToPost(51221);
+    expect(threadPages()).toEqual(['1', '2']);
+
+    // A like: set once the server has recorded it; the count stays that of the load.
+    expect(await forum.isSet('forum-post-51217-like')).toBe(false);
+    await page.getByTestId('forum-post-51217-like').click();
+    await until(
+      'the like set',
+      () => forum.isSet('forum-post-51217-like'),
+      (set) => set,
+    );
+    expect(bodiesTo('/v1/forum/post/51217/interact')).toEqual([JSON.stringify({ statu: 1 })]);
+    expect(await page.getByTestId('forum-post-51217-like').textContent()).toContain('0');
+
+    // The author's page, and back to the same place.
+    await page.getByTestId('forum-post-51217-author').click();
+    await shown(page, 'placeholder-/member');
+    expect(app.server.requestsTo('/v1/member/106')).toHaveLength(1);
+    await page.getByTestId('placeholder-back').click();
+    // A browser forgets the scroll place of a screen hidden under another.
+    await forum.scrollToPost(51218);
+
+    // A report of a post: the form shows the locked type of forum posts, sends and closes.
+    await page.getByTestId('forum-post-51218-report').click();
+    await shown(page, 'melden');
+    expect(await page.getByTestId('melden-type-name').textContent()).toBe('Forum Kommentar melden');
+    expect(await page.getByTestId('melden-type-arrow').count()).toBe(0);
+    expect(await page.getByTestId('melden-type-clear').count()).toBe(0);
+    await page.getByTestId('melden-message').fill('Das ist Werbung.');
+    await page.getByTestId('melden-send').click();
+    await page.getByTestId('melden').waitFor({ state: 'detached' });
+    const reports = bodiesTo('/v1/melden/store').map((body) => JSON.parse(body ?? '{}'));
+    expect(reports).toEqual([
+      expect.objectContaining({ ids: '51218', type_id: '2', message: 'Das ist Werbung.' }),
+    ]);
+    await forum.scrollToPost(51221);
+
+    // An own post goes through its pane, after the confirmation, without a reload.
+    await forum.paneAction(51221, 'delete');
+    await shown(page, 'dialog');
+    await page.getByTestId('dialog-button-1').click();
+    await page.getByTestId('forum-post-51221').waitFor({ state: 'detached' });
+    expect(bodiesTo('/v1/forum/post/delete/51221')).toEqual(['{}']);
+    expect(threadPages()).toEqual(['1', '2']);
+
+    // The heart: unmarked here, and so in the topic list below.
+    await page.getByTestId('forum-post-heart').click();
+    await until(
+      'the heart cleared',
+      () => forum.isSet('forum-post-heart'),
+      (set) => !set,
+    );
+    await page.getByTestId('forum-post').getByLabel('Zurück').click();
+    await shown(page, 'forum-topic');
+    expect(await forum.isSet(`forum-topic-${LONG_TOPIC}-heart`)).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test('the thread about links: no script runs, the outside link does nothing, the article opens', async () => {
+  await withScreenshot(app, 'forum-links', async () => {
+    const page = await openForum();
+    const forum = new Thread(page);
+    await forum.openCategory(CATEGORY);
+    await forum.openTopic(LINK_TOPIC);
+    await shown(page, 'forum-post-51301');
+    // The answer quotes the post in its dotted box.
+    await shown(page, 'forum-post-51302-quote');
+    expect(await page.getByTestId('forum-post-51302-quote-member').textContent()).toBe('mimi_k');
+
+    await page.getByTestId('forum-post-51301-article').click();
+    await shown(page, 'route-/productdetail');
+    await page.getByTestId('product-close').click();
+    await page.getByTestId('route-/productdetail').waitFor({ state: 'detached' });
+
+    expect(
+      await page.evaluate(() => (window as { __postScriptRan?: boolean }).__postScriptRan),
+    ).toBe(undefined);
+    expect(app.errors).toEqual([]);
+  });
+});
