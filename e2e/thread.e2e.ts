@@ -2,8 +2,8 @@
 // from its category's topic list, looks at a post's picture full screen, scrolls to the second
 // page, likes a post, opens its author and comes back, reports a post on the report form,
 // deletes an own post through its pane and unmarks the topic, whose heart in the list below
-// follows; in the thread about links the outside link and the script do nothing, and the
-// attached article opens.
+// follows; in the thread about links the profile link opens the member, the outside link and
+// the script do nothing, and the attached article opens.
 import type { Page } from 'playwright-core';
 
 import { LINK_TOPIC, LONG_TOPIC } from '../testserver/community';
@@ -47,16 +47,16 @@ const threadPages = () =>
 test('the long thread: pages, a picture, a vote, the author, a report, a deletion and the heart', async () => {
   await withScreenshot(app, 'forum-thread', async () => {
     const page = await openForum();
-    const forum = new Thread(page);
-    await forum.openCategory(CATEGORY);
+    const thread = new Thread(page);
+    await thread.openCategory(CATEGORY);
     await shown(page, `forum-topic-${LONG_TOPIC}`);
-    expect(await forum.isSet(`forum-topic-${LONG_TOPIC}-heart`)).toBe(true);
-    await forum.openTopic(LONG_TOPIC);
+    expect(await thread.isSet(`forum-topic-${LONG_TOPIC}-heart`)).toBe(true);
+    await thread.openTopic(LONG_TOPIC);
     await shown(page, 'forum-post-51201');
     expect(await page.getByTestId('forum-post-title').textContent()).toBe(
       'Euer liebstes Second-Hand-Teil',
     );
-    expect(await forum.isSet('forum-post-heart')).toBe(true);
+    expect(await thread.isSet('forum-post-heart')).toBe(true);
 
     // A post's picture full screen, and back.
     await page.getByTestId('forum-post-51203-pictures-0').click();
@@ -65,15 +65,15 @@ test('the long thread: pages, a picture, a vote, the author, a report, a deletio
     await page.getByTestId('fullscreen-carousel').waitFor({ state: 'detached' });
 
     // Near the end of the first page the second one is asked for.
-    await forum.scrollToPost(51221);
+    await thread.scrollToPost(51221);
     expect(threadPages()).toEqual(['1', '2']);
 
     // A like: set once the server has recorded it; the count stays that of the load.
-    expect(await forum.isSet('forum-post-51217-like')).toBe(false);
+    expect(await thread.isSet('forum-post-51217-like')).toBe(false);
     await page.getByTestId('forum-post-51217-like').click();
     await until(
       'the like set',
-      () => forum.isSet('forum-post-51217-like'),
+      () => thread.isSet('forum-post-51217-like'),
       (set) => set,
     );
     expect(bodiesTo('/v1/forum/post/51217/interact')).toEqual([JSON.stringify({ statu: 1 })]);
@@ -81,11 +81,12 @@ test('the long thread: pages, a picture, a vote, the author, a report, a deletio
 
     // The author's page, and back to the same place.
     await page.getByTestId('forum-post-51217-author').click();
-    await shown(page, 'placeholder-/member');
-    expect(app.server.requestsTo('/v1/member/106')).toHaveLength(1);
-    await page.getByTestId('placeholder-back').click();
+    await shown(page, 'member');
+    expect(await page.getByTestId('member-title').textContent()).toBe('ayse.k');
+    await page.getByTestId('member-back').click();
+    await page.getByTestId('member').waitFor({ state: 'detached' });
     // A browser forgets the scroll place of a screen hidden under another.
-    await forum.scrollToPost(51218);
+    await thread.scrollToPost(51218);
 
     // A report of a post: the form shows the locked type of forum posts, sends and closes.
     await page.getByTestId('forum-post-51218-report').click();
@@ -100,10 +101,10 @@ test('the long thread: pages, a picture, a vote, the author, a report, a deletio
     expect(reports).toEqual([
       expect.objectContaining({ ids: '51218', type_id: '2', message: 'Das ist Werbung.' }),
     ]);
-    await forum.scrollToPost(51221);
+    await thread.scrollToPost(51221);
 
     // An own post goes through its pane, after the confirmation, without a reload.
-    await forum.paneAction(51221, 'delete');
+    await thread.paneAction(51221, 'delete');
     await shown(page, 'dialog');
     await page.getByTestId('dialog-button-1').click();
     await page.getByTestId('forum-post-51221').waitFor({ state: 'detached' });
@@ -114,24 +115,49 @@ test('the long thread: pages, a picture, a vote, the author, a report, a deletio
     await page.getByTestId('forum-post-heart').click();
     await until(
       'the heart cleared',
-      () => forum.isSet('forum-post-heart'),
+      () => thread.isSet('forum-post-heart'),
       (set) => !set,
     );
     await page.getByTestId('forum-post').getByLabel('Zurück').click();
     await shown(page, 'forum-topic');
-    expect(await forum.isSet(`forum-topic-${LONG_TOPIC}-heart`)).toBe(false);
+    expect(await thread.isSet(`forum-topic-${LONG_TOPIC}-heart`)).toBe(false);
     expect(app.errors).toEqual([]);
   });
 });
 
-test('the thread about links: no script runs, the outside link does nothing, the article opens', async () => {
+test('the thread about links: the profile link opens the member, no other link or script does anything, the article opens', async () => {
   await withScreenshot(app, 'forum-links', async () => {
     const page = await openForum();
-    const forum = new Thread(page);
-    await forum.openCategory(CATEGORY);
-    await forum.openTopic(LINK_TOPIC);
+    const thread = new Thread(page);
+    await thread.openCategory(CATEGORY);
+    await thread.openTopic(LINK_TOPIC);
     await shown(page, 'forum-post-51301');
-    // The answer quotes the post in its dotted box.
+    const post = page.getByTestId('forum-post-51301-text');
+    // The script element shows neither as text nor as anything else.
+    expect(await post.textContent()).not.toContain('__postScriptRan');
+
+    // The link to a member's profile opens that member.
+    await post.getByText('Lenas Profil', { exact: true }).click();
+    await shown(page, 'member');
+    expect(await page.getByTestId('member-title').textContent()).toBe('lenah');
+    await page.getByTestId('member-back').click();
+    await page.getByTestId('member').waitFor({ state: 'detached' });
+
+    // The outside link, the script link and the element with an event attribute do nothing.
+    const members = () => app.server.received.filter((r) => r.path.startsWith('/v1/member/'));
+    const asked = members().length;
+    for (const text of ['einer anderen Seite', 'Hier klicken', 'fett gedruckt']) {
+      await post.getByText(text, { exact: true }).click();
+    }
+    await page.waitForTimeout(500);
+    expect(members()).toHaveLength(asked);
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await page.getByTestId('member').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as { __postScriptRan?: boolean }).__postScriptRan),
+    ).toBe(undefined);
+
+    // The answer quotes the post in its dotted box, its links with it.
     await shown(page, 'forum-post-51302-quote');
     expect(await page.getByTestId('forum-post-51302-quote-member').textContent()).toBe('mimi_k');
 
@@ -139,10 +165,6 @@ test('the thread about links: no script runs, the outside link does nothing, the
     await shown(page, 'route-/productdetail');
     await page.getByTestId('product-close').click();
     await page.getByTestId('route-/productdetail').waitFor({ state: 'detached' });
-
-    expect(
-      await page.evaluate(() => (window as { __postScriptRan?: boolean }).__postScriptRan),
-    ).toBe(undefined);
     expect(app.errors).toEqual([]);
   });
 });

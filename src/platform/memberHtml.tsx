@@ -1,8 +1,8 @@
 // Member-written HTML (profile texts, forum posts) drawn as native text and pictures. Nothing in
 // it runs: script, style, frame, object and form elements are dropped with everything inside
 // them, every event attribute goes, a picture loads only from an http(s) address, and a link
-// does only what the caller hands in, and only for an http(s) address; without a handler a
-// link does nothing at all.
+// does only what the caller hands in, and only for an http(s) address or another that the
+// caller's own link rule keeps; without a handler a link does nothing at all.
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -63,6 +63,9 @@ const ADDRESS_ATTRIBUTES = [
 
 const HTTP_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
+/** The address a link keeps, or null for a link that keeps none (and so does nothing). */
+export type LinkAddress = (value: unknown) => string | null;
+
 /** The address as given when it is an absolute http(s) address, else null. */
 export function httpAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -74,7 +77,11 @@ export function httpAddress(value: unknown): string | null {
  * Cleans one element's attributes in place: no event attribute, and of the address-carrying
  * ones only a link's "href" and a picture's "src" that are http(s) addresses.
  */
-export function cleanAttributes(tagName: string, attributes: Record<string, string>): void {
+export function cleanAttributes(
+  tagName: string,
+  attributes: Record<string, string>,
+  linkAddress: LinkAddress = httpAddress,
+): void {
   for (const name of Object.keys(attributes)) {
     const lower = name.toLowerCase();
     if (lower.startsWith('on')) {
@@ -82,11 +89,13 @@ export function cleanAttributes(tagName: string, attributes: Record<string, stri
       continue;
     }
     if (!ADDRESS_ATTRIBUTES.includes(lower)) continue;
-    const keep =
-      (tagName === 'a' && lower === 'href') || (tagName === 'img' && lower === 'src')
-        ? httpAddress(attributes[name]) !== null
-        : false;
-    if (keep) attributes[name] = httpAddress(attributes[name]) ?? '';
+    const kept =
+      tagName === 'a' && lower === 'href'
+        ? linkAddress(attributes[name])
+        : tagName === 'img' && lower === 'src'
+          ? httpAddress(attributes[name])
+          : null;
+    if (kept !== null) attributes[name] = kept;
     else delete attributes[name];
   }
 }
@@ -114,16 +123,16 @@ function hasChildren(node: Node): node is NodeWithChildren {
 }
 
 /** Cleans the children of `parent` in place, and links the ones kept to each other again. */
-function cleanChildren(parent: NodeWithChildren): void {
+function cleanChildren(parent: NodeWithChildren, linkAddress: LinkAddress): void {
   const kept: Node[] = [];
   for (const child of parent.children) {
     if (DROPPED_TYPES.has(child.type)) continue;
     if (isElement(child)) {
       const tagName = child.name.toLowerCase();
       if (DROPPED.has(tagName)) continue;
-      cleanAttributes(tagName, child.attribs);
+      cleanAttributes(tagName, child.attribs, linkAddress);
     }
-    if (hasChildren(child)) cleanChildren(child);
+    if (hasChildren(child)) cleanChildren(child, linkAddress);
     kept.push(child);
   }
   kept.forEach((child, i) => {
@@ -139,9 +148,12 @@ function cleanChildren(parent: NodeWithChildren): void {
  * parser itself, rather than by the drawing library: the library's own tag filter keeps the
  * text of a script that stands inside a paragraph.
  */
-export function cleanMemberDocument(html: string): Document {
+export function cleanMemberDocument(
+  html: string,
+  linkAddress: LinkAddress = httpAddress,
+): Document {
   const document = parseDocument(html);
-  cleanChildren(document);
+  cleanChildren(document, linkAddress);
   return document;
 }
 
@@ -176,10 +188,12 @@ export interface MemberHtmlProps {
   baseStyle?: MixedStyleDeclaration;
   tagsStyles?: MixedStyleRecord;
   /**
-   * What a tapped link does, given its http(s) address; links to other addresses, and every
-   * link when this is absent, do nothing.
+   * What a tapped link does, given its address as `linkAddress` keeps it; links to other
+   * addresses, and every link when this is absent, do nothing.
    */
   onLinkPress?(address: string): void;
+  /** Which link addresses are kept: absolute http(s) addresses unless given. */
+  linkAddress?: LinkAddress;
   testID?: string;
 }
 
@@ -190,20 +204,26 @@ export const MemberHtml = memo(function MemberHtml({
   baseStyle,
   tagsStyles,
   onLinkPress,
+  linkAddress = httpAddress,
   testID,
 }: MemberHtmlProps) {
-  const source = useMemo(() => ({ dom: cleanMemberDocument(html) }), [html]);
+  const source = useMemo(
+    () => ({ dom: cleanMemberDocument(html, linkAddress) }),
+    [html, linkAddress],
+  );
   // The library's own link action opens any address in the system: it is always replaced.
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string) => {
-          const address = httpAddress(href);
+        // The address as the cleaning kept it: the library hands on its own normalised form,
+        // which turns an address relative to the site into one of its own scheme.
+        onPress: (_event: unknown, href: string, attributes: Record<string, string>) => {
+          const address = linkAddress(attributes.href ?? href);
           if (address !== null) onLinkPress?.(address);
         },
       },
     }),
-    [onLinkPress],
+    [onLinkPress, linkAddress],
   );
   return (
     <View testID={testID}>

@@ -236,11 +236,14 @@ export class ForumPostState extends PagedListState<Post> {
     });
   }
 
-  /** A link tapped in a post or a quote: only a member link opens anything. */
-  openLink(address: string): void {
+  /**
+   * A link tapped in a post or a quote: only a member link opens anything (one function for
+   * the screen's life, so the rows' HTML need not be laid out again for a new one).
+   */
+  readonly openLink = (address: string): void => {
     const id = memberIdOfLink(address);
     if (id !== null) void this.goToMember(id);
-  }
+  };
 
   /** The member's page, or the "unknown_error" dialog when the member cannot be fetched. */
   async goToMember(id: number | null): Promise<void> {

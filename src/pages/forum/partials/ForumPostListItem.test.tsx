@@ -203,6 +203,42 @@ describe('what the parts open', () => {
   });
 });
 
+describe('links in a post and its quote', () => {
+  const links = [
+    ['profil/12', 12],
+    ['profil/12/lena', 12],
+    ['profil/lena', null],
+    ['profil/', null],
+    ['https://www.zwirnetto.de/profil/12', null],
+    ['javascript:window.ran=true', null],
+  ] as const;
+  const html = (where: string) =>
+    links.map(([href], i) => `<p><a href="${href}">${where} ${i}</a></p>`).join('') +
+    '<script>window.ran = true;</script><p><b onclick="window.ran=true">fett</b></p>';
+
+  test.each(links.map(([href, id], i) => ({ href, id, i })))(
+    '$href opens member $id',
+    async ({ id, i }) => {
+      const asked: number[] = [];
+      draw(
+        { id: 7, text: html('Text'), quote: html('Zitat'), quoteusername: 'mimi_k' },
+        {
+          getMember: async (member) => {
+            asked.push(member);
+            return null;
+          },
+        },
+      );
+      fireEvent.press(screen.getByText(`Text ${i}`));
+      fireEvent.press(screen.getByText(`Zitat ${i}`));
+      await act(() => Promise.resolve());
+      expect(asked).toEqual(id === null ? [] : [id, id]);
+      expect(screen.queryByText(/window\.ran/)).toBeNull();
+      expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+    },
+  );
+});
+
 describe('the pane', () => {
   test.each([
     { who: 'another member', signedIn: member(9), width: null },

@@ -3,7 +3,7 @@
 // dotted box, the post's text and pictures, the votes, reply and report, and the edited note.
 // The author and the moderators slide it aside to edit or delete the post.
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { trParams, trText } from '../../../languages/texts';
 import type { Article } from '../../../models/articleresponse';
@@ -23,6 +23,10 @@ const HEADER = 40;
 const STRIP = 100;
 const STRIP_GAP = 5;
 const VOTE_ICON = 18;
+/** The row's width besides its text: the side spaces, the ring and the gap after it. */
+const BESIDE_TEXT = 2 * spacing.sm + 2 * RING + spacing.sm;
+/** The quote's box besides its text: the space around the frame, the frame and the box's own. */
+const BESIDE_QUOTE = 2 * spacing.sm + 2 + 2 * spacing.xs;
 
 /** The part of a post the row's parts read, besides the post itself. */
 interface PartProps {
@@ -161,10 +165,11 @@ export const ForumPostListItem = observer(function ForumPostListItem({
 }: ForumPostListItemProps) {
   // Read so that a vote on this post draws the row again.
   state.revisionOf(post);
+  const textWidth = useWindowDimensions().width - BESIDE_TEXT;
   const testID = `forum-post-${post.id ?? ''}`;
   const quote = post.quote ?? '';
   const openAuthor = () => void state.goToMember(post.memberid);
-  const onLink = (address: string) => state.openLink(address);
+  const onLink = state.openLink;
   const edited = isEdited(post);
   const actions = state.slidables(index);
   const content = (
@@ -212,12 +217,22 @@ export const ForumPostListItem = observer(function ForumPostListItem({
           <View style={styles.quoteSpace}>
             <DottedFrame testID={`${testID}-quote`}>
               <View style={styles.quoteBox}>
-                <PostHtml html={quote} onLink={onLink} testID={`${testID}-quote-text`} />
+                <PostHtml
+                  html={quote}
+                  width={textWidth - BESIDE_QUOTE}
+                  onLink={onLink}
+                  testID={`${testID}-quote-text`}
+                />
               </View>
             </DottedFrame>
           </View>
         )}
-        <PostHtml html={post.text ?? ''} onLink={onLink} testID={`${testID}-text`} />
+        <PostHtml
+          html={post.text ?? ''}
+          width={textWidth}
+          onLink={onLink}
+          testID={`${testID}-text`}
+        />
         {post.postpictures.length === 0 ? null : (
           <PictureStrip
             addresses={post.postpictures.map((p) => p.picture ?? '')}
