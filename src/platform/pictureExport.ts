@@ -3,26 +3,16 @@
 // credentials (the server sends pictures with CORS, so the canvas may read them).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { applyEdit, JPEG_QUALITY, previewSize } from './pictureEditing';
+import { applyEdit, JPEG_QUALITY } from './pictureEditing';
 import type { ExportedPicture, LocalPicture, PictureEdit, PictureExport } from './types';
 
-function decoded(uri: string): Promise<HTMLImageElement> {
+function loaded(uri: string): Promise<HTMLImageElement> {
   if (typeof Image === 'undefined') return Promise.reject(new Error('no browser'));
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('picture could not be decoded'));
+    image.onerror = () => reject(new Error('picture could not be loaded'));
     image.src = uri;
-  });
-}
-
-function encoded(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('picture could not be encoded'))),
-      'image/jpeg',
-      JPEG_QUALITY,
-    );
   });
 }
 
@@ -34,7 +24,7 @@ export function createPictureExport(): PictureExport {
       if (!response.ok) throw new Error(`picture answered ${response.status}`);
       const uri = URL.createObjectURL(await response.blob());
       try {
-        const image = await decoded(uri);
+        const image = await loaded(uri);
         return { uri, width: image.naturalWidth, height: image.naturalHeight };
       } catch (error) {
         URL.revokeObjectURL(uri);
@@ -42,17 +32,13 @@ export function createPictureExport(): PictureExport {
       }
     },
 
-    async preview(picture: LocalPicture, maxEdge: number): Promise<string> {
-      const size = previewSize(picture, maxEdge);
-      if (size === null) return picture.uri;
-      const image = await decoded(picture.uri);
-      const canvas = document.createElement('canvas');
-      canvas.width = size.width;
-      canvas.height = size.height;
-      const context = canvas.getContext('2d');
-      if (!context) return picture.uri;
-      context.drawImage(image, 0, 0, size.width, size.height);
-      return URL.createObjectURL(await encoded(canvas));
+    /**
+     * The browser decodes a picture drawn smaller than it is at the size it is drawn (off the
+     * page's own thread), so the picture's own address is the copy at screen size; a copy made
+     * on a canvas would decode the whole picture once more.
+     */
+    async preview(picture: LocalPicture): Promise<string> {
+      return picture.uri;
     },
 
     async export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture> {

@@ -155,7 +155,7 @@ export class PictureStripState {
   async tap(entry: PictureEntry): Promise<void> {
     if (!this.entries.includes(entry) || entry.uploading) return;
     if (entry.failure !== null && entry.image !== null) {
-      void this.send(entry, entry.image, entry.upload === 0 ? null : this.recropOf(entry));
+      void this.send(entry, entry.image, this.recropOf(entry));
       return;
     }
     if (entry.imageId === null) return;
