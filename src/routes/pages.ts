@@ -80,6 +80,18 @@ const ForumSearchArticle = lazyScreen(
       require('../pages/forum/ForumSearchArticle') as typeof import('../pages/forum/ForumSearchArticle')
     ).ForumSearchArticle,
 );
+const ForumEditTopic = lazyScreen(
+  'ForumEditTopic',
+  () =>
+    (require('../pages/forum/ForumEditTopic') as typeof import('../pages/forum/ForumEditTopic'))
+      .ForumEditTopic,
+);
+const ForumEditPost = lazyScreen(
+  'ForumEditPost',
+  () =>
+    (require('../pages/forum/ForumEditPost') as typeof import('../pages/forum/ForumEditPost'))
+      .ForumEditPost,
+);
 const ForumMainpageSettings = lazyScreen(
   'ForumMainpageSettings',
   () =>
@@ -324,10 +336,10 @@ export function getPages(): RoutePage[] {
     page(ROUTES.soldArticles, SoldArticles, 'right', count()),
     page(ROUTES.favoriteArticles, FavoriteArticles, 'right', count()),
     page(ROUTES.forumTopic, ForumTopic, 'right', count()),
-    page(ROUTES.forumEditTopic, placeholder('ForumEditTopic'), 'right', count()),
+    page(ROUTES.forumEditTopic, ForumEditTopic, 'right', count()),
     page(ROUTES.forumSearchArticle, ForumSearchArticle, 'right', count()),
     page(ROUTES.forumNewImage, placeholder('ForumNewImage'), 'right', count()),
-    page(ROUTES.forumEditPost, placeholder('ForumEditPost'), 'right', count()),
+    page(ROUTES.forumEditPost, ForumEditPost, 'right', count()),
     page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),
     page(ROUTES.forumPost, ForumPost, 'right', count()),
     page(ROUTES.forumNewTopic, placeholder('ForumNewTopic'), 'right', count()),

@@ -3,7 +3,7 @@
 // draft. A change of the field waits under the picker's own debounce key; when the wait ends the
 // field's text becomes the applied text and the list starts again from page 1, in a new
 // generation, so the answer to an older text is dropped.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { debounce } from '../../helpers/debounce';
 import type { ScreenNavigator } from '../../navigation';
@@ -98,8 +98,11 @@ export class ForumSearchArticleState extends PagedListState<ArticleItem> {
 
   /** A row: the article's id, then its title, go into the draft, and the picker closes. */
   readonly choose = (item: ArticleItem): void => {
-    this.data?.set('article_id', itemText(item, 'id'));
-    this.data?.set('article_title', itemText(item, 'title'));
+    // The caller's form observes its draft: both keys change in one step.
+    runInAction(() => {
+      this.data?.set('article_id', itemText(item, 'id'));
+      this.data?.set('article_title', itemText(item, 'title'));
+    });
     this.nav.back();
   };
 

@@ -1,0 +1,51 @@
+// "/forumeditpost": a post's text and article changed, "Aktualisieren" saves them; the screen
+// closes with true once the server has taken the change.
+import { observer } from 'mobx-react-lite';
+import { Keyboard } from 'react-native';
+
+import { find } from '../../helpers/registry';
+import { tr, trText } from '../../languages/texts';
+import { Post } from '../../models/forumpostresponse';
+import { navigation, useRouteArguments } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
+import { Connection } from '../../services/connection';
+import { useScreenState } from '../partials/useScreenState';
+import { ForumEditPostState } from './forumEditPostState';
+import {
+  ArticleTile,
+  FieldLabel,
+  ForumFormScreen,
+  MessageBlock,
+  QuoteField,
+  SendButton,
+  TopSpace,
+} from './partials/ForumFormParts';
+
+export const ForumEditPost = observer(function ForumEditPost() {
+  const args = useRouteArguments(ROUTES.forumEditPost);
+  const state = useScreenState(() => {
+    const post = args?.post;
+    return new ForumEditPostState(
+      post instanceof Post ? post : new Post(),
+      find(Connection),
+      navigation,
+      () => Keyboard.dismiss(),
+    );
+  });
+  return (
+    <ForumFormScreen testID="forum-edit-post" subtitle={trText('Neuer Post')} busy={state.busy}>
+      <MessageBlock
+        state={state}
+        upper={
+          <>
+            <TopSpace />
+            <FieldLabel text={tr('Promote deinen Artikel')} />
+            <ArticleTile state={state} />
+            {state.quoteName !== null ? <QuoteField name={state.quoteName} /> : null}
+          </>
+        }
+      />
+      <SendButton label={tr('Aktualisieren')} onPress={() => void state.send()} />
+    </ForumFormScreen>
+  );
+});
