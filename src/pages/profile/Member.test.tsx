@@ -216,6 +216,7 @@ describe('the profile view over records and viewers', () => {
     await showMember(record({}));
     expect(screen.queryByTestId('profile-articles-heading')).toBeNull();
     expect(screen.queryAllByTestId(/^article-card-\d+$/)).toEqual([]);
+    expect(screen.getByTestId('member-list-end')).toHaveStyle({ height: 100 });
   });
 });
 

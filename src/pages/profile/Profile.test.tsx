@@ -119,6 +119,12 @@ describe('the own page', () => {
     expect(pages()).toEqual(['1', '2']);
   });
 
+  test('without articles: no heading, and the page still closes with 200 pixels', async () => {
+    await showProfile(201);
+    expect(screen.queryByTestId('profile-articles-heading')).toBeNull();
+    expect(screen.getByTestId('profile-list-end')).toHaveStyle({ height: 200 });
+  });
+
   test('the edit icon opens the profile form; the deletion row asks first', async () => {
     await showProfile(LENA);
     fireEvent.press(screen.getByTestId('profile-delete'));

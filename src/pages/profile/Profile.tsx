@@ -60,6 +60,7 @@ export const Profile = observer(function Profile() {
       state={state}
       testID="profile"
       endSpace={0}
+      keepsGridSpace
       slots={{
         avatar: <OwnAvatar state={state} />,
         beforeStrips: <DeletionRow state={state} />,

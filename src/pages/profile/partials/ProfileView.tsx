@@ -13,7 +13,7 @@ import { tr } from '../../../languages/texts';
 import type { Follows, UserModel } from '../../../models/usermodel';
 import { MemberHtml } from '../../../platform/memberHtml';
 import { colors, spacing, textSizes } from '../../../theme';
-import { ArticleGrid } from '../../partials/ArticleGrid';
+import { ArticleGrid, END_SPACER } from '../../partials/ArticleGrid';
 import { MaterialCommunityIcons } from '../../partials/icons';
 import { IconButton } from '../../partials/IconButton';
 import { loadMoreRunning } from '../../partials/miscellaneous';
@@ -331,11 +331,32 @@ const LoadingMore = observer(function LoadingMore({ state }: { state: ProfileVie
   return state.isLoadMoreRunning ? loadMoreRunning() : null;
 });
 
+/**
+ * The blank under everything: `endSpace` below the grid's own end blank, which only a grid with
+ * articles has; a page that closes with the grid's blank in any case asks for it without them.
+ */
+const ClosingSpace = observer(function ClosingSpace({
+  state,
+  endSpace,
+  keepsGridSpace,
+  testID,
+}: {
+  state: ProfileViewState;
+  endSpace: number;
+  keepsGridSpace: boolean;
+  testID: string;
+}) {
+  const missing = keepsGridSpace && state.dataList.length === 0 ? END_SPACER : 0;
+  return <View style={{ height: endSpace + missing }} testID={testID} />;
+});
+
 export interface ProfileListProps {
   state: ProfileViewState;
   slots: ProfileViewSlots;
   /** Space under everything, below the grid's own end space. */
   endSpace: number;
+  /** The list closes with the grid's end space even when it has no articles (the own page). */
+  keepsGridSpace?: boolean;
   testID: string;
 }
 
@@ -344,6 +365,7 @@ export const ProfileList = observer(function ProfileList({
   state,
   slots,
   endSpace,
+  keepsGridSpace = false,
   testID,
 }: ProfileListProps) {
   return (
@@ -357,7 +379,12 @@ export const ProfileList = observer(function ProfileList({
       footer={
         <View>
           <LoadingMore state={state} />
-          <View style={{ height: endSpace }} testID={`${testID}-end`} />
+          <ClosingSpace
+            state={state}
+            endSpace={endSpace}
+            keepsGridSpace={keepsGridSpace}
+            testID={`${testID}-end`}
+          />
         </View>
       }
     />
