@@ -78,7 +78,7 @@ test('a member adds, crops, reorders and deletes the pictures of an article', as
     await form.fill('title', 'Leinenhemd mit Bildern');
     await form.toggle('barter');
     await form.chooseCategories([1, 15, 151]);
-    await form.submit();
+    await pictures.press('article-form-submit');
     await page.getByTestId('route-/addproduct').waitFor({ state: 'detached', timeout: 30000 });
     const created = catalogOf(app.server.context).articles[0]!;
     expect(created.title).toBe('Leinenhemd mit Bildern');
@@ -144,7 +144,7 @@ test('a member adds, crops, reorders and deletes the pictures of an article', as
     expect(replaced!.id).not.toBe(second!.id);
     expect(await ratioOf(replaced!.picture)).toBeCloseTo(RATIO, 2);
 
-    await page.getByTestId('article-form-close').click();
+    await pictures.press('article-form-close');
     await page.getByTestId('route-/editproduct').waitFor({ state: 'detached', timeout: 30000 });
     await until(
       'the detail with the replaced picture',

@@ -27,9 +27,13 @@ export class Pictures {
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
-  /** Presses a bar button of the open editor (`new-image-check`, `edit-image-delete` ...). */
+  /**
+   * Presses a button that may close a screen (`new-image-check`, `edit-image-close` ...). The
+   * closing takes the screen's history entry back out; the click does not wait for that
+   * traversal, which a busy machine can delay past the action's time.
+   */
   async press(testId: string): Promise<void> {
-    await this.page.getByTestId(testId).click();
+    await this.page.getByTestId(testId).click({ noWaitAfter: true });
   }
 
   /** The tiles' picture addresses, in the strip's order. */
@@ -60,7 +64,7 @@ export class Pictures {
   /** Presses the open dialog's "Ok". */
   async ok(): Promise<void> {
     await shown(this.page, 'dialog-button-0');
-    await this.page.getByTestId('dialog-button-0').last().click();
+    await this.page.getByTestId('dialog-button-0').last().click({ noWaitAfter: true });
   }
 }
 
