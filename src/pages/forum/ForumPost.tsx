@@ -30,6 +30,13 @@ import { ForumPostListItem } from './partials/ForumPostListItem';
 
 const END_SPACE = 200;
 const HEART_BOX = 40;
+/**
+ * Rows drawn beyond the visible part, in pixels: about one short post. Posts are tall, so the
+ * list's own default keeps several screens' worth of rows mounted.
+ */
+const DRAW_DISTANCE = 120;
+/** Posts are only added at the end: the list need not hold its place against changes above. */
+const KEEP_PLACE = { disabled: true } as const;
 
 /** The topic's band: its title and the favourite heart. */
 const TopicBand = observer(function TopicBand({ state }: { state: ForumPostState }) {
@@ -82,6 +89,8 @@ const Thread = observer(function Thread({ state }: { state: ForumPostState }) {
       data={data}
       keyExtractor={(post) => String(post.id)}
       renderItem={renderItem}
+      drawDistance={DRAW_DISTANCE}
+      maintainVisibleContentPosition={KEEP_PLACE}
       onScroll={state.onScroll}
       onScrollBeginDrag={() => panes.closeAll()}
       scrollEventThrottle={16}
