@@ -46,6 +46,7 @@ module.exports = defineConfig([
       'src/routes/pages.ts',
       'src/pages/navigation/tabRoots.tsx',
       'src/pages/product/productNewImageScreen.ts',
+      'src/pages/profile/profileImageScreen.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
