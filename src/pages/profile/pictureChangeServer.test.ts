@@ -155,6 +155,10 @@ test('an accepted upload: the progress on the way, the picture update, the new p
   expect(update.picture).toMatch(/^\d+\.png$/);
   await until(() => h.auth.user?.picture === `member_images/${update.picture}`, 'the new picture');
   expect(messages()).toEqual([]);
+  // The new address shows what was uploaded.
+  const shown = await fetch(`${h.webOrigin}/member_images/${update.picture}`);
+  expect(shown.headers.get('content-type')).toBe('image/jpeg');
+  expect(new Uint8Array(await shown.arrayBuffer())).toEqual(JPEG);
 });
 
 test('a refused picture update keeps the old picture and shows the server message', async () => {
