@@ -2,7 +2,6 @@
 // temporary picture already uploaded) is cropped to the article frame and handed back as JPEG,
 // or the temporary picture is deleted on the server. It uploads nothing itself.
 import { dialogs, showErrorDialog } from '../../helpers/dialogs';
-import { showNotice } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import type { ScreenNavigator } from '../../navigation';
 import {
@@ -73,23 +72,13 @@ export class ProductNewImageState extends EditorScreenState {
 
   /** Opens the camera or the library; a picked file replaces the picture, a cancel changes nothing. */
   async pick(source: PictureSource): Promise<void> {
-    let picked;
-    try {
-      picked = await this.picker().pick(source);
-    } catch {
-      picked = null;
-    }
-    if (picked === null || this.disposed) return;
-    await this.editor.openPicked(picked);
+    const picked = await this.pickedPicture(this.picker(), source);
+    if (picked !== null) await this.editor.openPicked(picked);
   }
 
   /** The check button: closes with the JPEG of the frame (null when the export failed). */
   async crop(): Promise<void> {
-    if (!this.editor.holdsPicture || this.checking) return;
-    if (this.editor.cropFrame() === null) {
-      showNotice(tr('error'), tr('must_select_image'));
-      return;
-    }
+    if (this.checking || !this.readyToExport()) return;
     this.checking = true;
     try {
       const image = await this.editor.export();

@@ -69,13 +69,8 @@ export class ProfileImageState extends EditorScreenState {
 
   /** The library or the camera; a picked file replaces the picture, a cancel changes nothing. */
   async pick(source: PictureSource): Promise<void> {
-    let picked;
-    try {
-      picked = await this.picker().pick(source);
-    } catch {
-      picked = null;
-    }
-    if (picked === null || this.disposed) return;
+    const picked = await this.pickedPicture(this.picker(), source);
+    if (picked === null) return;
     this.picked = true;
     await this.editor.openPicked(picked);
   }
@@ -86,11 +81,7 @@ export class ProfileImageState extends EditorScreenState {
    * keeps the screen open, with the error's short message.
    */
   async crop(): Promise<void> {
-    if (!this.editor.holdsPicture || this.checking) return;
-    if (this.editor.cropFrame() === null) {
-      showNotice(tr('error'), tr('must_select_image'));
-      return;
-    }
+    if (this.checking || !this.readyToExport()) return;
     this.checking = true;
     try {
       const result = await this.exported();

@@ -3,6 +3,9 @@
 // may act. The profile, forum and article editors add their own buttons and results.
 import { action, makeObservable, observable } from 'mobx';
 
+import { showNotice } from '../../../helpers/shortMessages';
+import { tr } from '../../../languages/texts';
+import type { LocalPicture, PicturePicker, PictureSource } from '../../../platform';
 import type { EditorParameters } from './editingState';
 import { DEFAULT_PREVIEW_EDGE, PictureEditorState } from './pictureEditorState';
 
@@ -32,6 +35,30 @@ export abstract class EditorScreenState {
   dispose(): void {
     this.disposed = true;
     this.editor.dispose();
+  }
+
+  /** A picture from the camera or the library; null when cancelled, refused or the screen went. */
+  protected async pickedPicture(
+    picker: PicturePicker,
+    source: PictureSource,
+  ): Promise<LocalPicture | null> {
+    try {
+      const picked = await picker.pick(source);
+      return this.disposed ? null : picked;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Whether the check may export: a picture is held and its frame is known. A held picture
+   * without a frame asks the member to choose one.
+   */
+  protected readyToExport(): boolean {
+    if (!this.editor.holdsPicture) return false;
+    if (this.editor.cropFrame() !== null) return true;
+    showNotice(tr('error'), tr('must_select_image'));
+    return false;
   }
 
   protected setBusy = action((busy: boolean) => {
