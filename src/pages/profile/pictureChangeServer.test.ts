@@ -2,6 +2,7 @@
 // progress text on the way, what reaches the picture update, the member's picture and the held
 // picture afterwards, and the message of a failed upload.
 import { harnessForFile, signInMember, type Harness } from '../../../testkit/harness';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
 import type { Fault } from '../../../testserver/server';
 import { shortMessages } from '../../helpers/shortMessages';
@@ -12,6 +13,7 @@ import {
   type ProfileImageResult,
   UPLOAD_FAILED,
 } from './pictureChange';
+import { ProfileState } from './profileState';
 
 let h: Harness;
 harnessForFile((started) => (h = started));
@@ -203,4 +205,17 @@ test('the editor result is read strictly', () => {
   expect(profileImageResult(ok)).toEqual(ok);
   expect(profileImageResult(null)).toBeNull();
   expect(profileImageResult({ bytes: JPEG, picture: null })).toBeNull();
+});
+
+test('the profile page opens the editor without a route name on the member`s picture', async () => {
+  const nav = new RecordingNavigator();
+  const page = new ProfileState(nav, h.connection, h.auth);
+  nav.nextResult = edited();
+  const before = h.auth.user?.picture ?? '';
+  page.showPicker(before);
+  await until(() => updates().length === 1, 'the picture update');
+  expect(nav.screens).toEqual([{ title: 'ProfileImage', args: { url: before } }]);
+  expect([page.uploadProgress, page.uploadProgressText]).toEqual([0, '0 %']);
+  await until(() => h.auth.user?.picture !== before, 'the new picture');
+  page.dispose();
 });

@@ -1,6 +1,7 @@
 // The profile picture editor: the member's current picture (or one taken or chosen) cropped to
 // a square, flipped and turned, and handed back as JPEG when the check mark is tapped; nothing
 // when it is left by going back. It uploads nothing itself.
+import { pictureUrl } from '../../helpers/pictureUrl';
 import { showNotice } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import type { ScreenNavigator } from '../../navigation';
@@ -16,7 +17,7 @@ import { DEFAULT_PREVIEW_EDGE } from '../partials/pictureeditor/pictureEditorSta
 import type { ProfileImageResult } from './pictureChange';
 
 export interface ProfileImageArguments {
-  /** The member's current picture, an absolute address; empty when there is none. */
+  /** The member's current picture (made absolute when it is a path); empty when there is none. */
   url: string;
 }
 
@@ -50,7 +51,8 @@ export class ProfileImageState extends EditorScreenState {
     private readonly retryWait: (ms: number) => Promise<void> = wait,
   ) {
     super(PROFILE_PICTURE, previewEdge);
-    this.url = typeof args?.url === 'string' ? args.url : '';
+    const url = typeof args?.url === 'string' ? args.url : '';
+    this.url = url === '' ? '' : pictureUrl(url);
   }
 
   start(): void {

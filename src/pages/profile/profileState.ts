@@ -11,6 +11,8 @@ import type { UserModel } from '../../models/usermodel';
 import type { ScreenNavigator } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import type { Connection } from '../../services/connection';
+import { PictureChange } from './pictureChange';
+import { openProfileImage } from './profileImageScreen';
 import { ProfileViewState } from './profileViewState';
 
 export class ProfileState extends ProfileViewState {
@@ -18,9 +20,16 @@ export class ProfileState extends ProfileViewState {
   uploadProgress = 0.0;
   /** The upload's progress as shown on the avatar. */
   uploadProgressText = '0 %';
+  private readonly pictureChange: PictureChange;
 
   constructor(nav: ScreenNavigator, connection: Connection, auth: AuthController) {
     super(nav, connection, auth);
+    this.pictureChange = new PictureChange(
+      this,
+      (address) => openProfileImage(nav, address),
+      connection,
+      auth,
+    );
     makeObservable(this, {
       uploadProgress: observable,
       uploadProgressText: observable,
@@ -49,10 +58,11 @@ export class ProfileState extends ProfileViewState {
 
   /**
    * The avatar and its camera button, given the member's picture (empty when there is none):
-   * the picture change of the profile picture screen starts here.
+   * the picture editor on it, then the upload of what it gives back. Nothing while a change
+   * is under way.
    */
   showPicker(picture: string): void {
-    void picture;
+    void this.pictureChange.showPicker(picture);
   }
 
   /** The deletion row: a confirmation whose "ok" deletes the account while it stays open. */
