@@ -1,6 +1,7 @@
 // The browser's picture export: expo-image-manipulator draws on a canvas and encodes the JPEG
 // as a Blob, which the upload sends as it is. A remote picture is fetched into a blob without
-// credentials (the server sends pictures with CORS, so the canvas may read them).
+// credentials and past the browser's cache (the server sends pictures with CORS, so the canvas
+// may read them).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { applyEdit, JPEG_QUALITY } from './pictureEditing';
@@ -20,7 +21,7 @@ export function createPictureExport(): PictureExport {
   return {
     async download(url: string): Promise<LocalPicture> {
       if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
-      const response = await fetch(url, { credentials: 'omit' });
+      const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
       if (!response.ok) throw new Error(`picture answered ${response.status}`);
       const uri = URL.createObjectURL(await response.blob());
       try {
