@@ -36,18 +36,23 @@ async function shownSize(page: Page, testId: string): Promise<{ width: number; h
   );
 }
 
+/** Lena signed in opens her profile from the drawer and taps her avatar: the editor opens. */
+async function openEditorFromProfile(): Promise<Page> {
+  const page = await app.open();
+  const shell = new Shell(page);
+  await seedMember(app, page, 101);
+  await shell.restart();
+  await shell.openDrawer();
+  await page.getByTestId('drawer-item-profil').click();
+  await shown(page, 'profile-avatar');
+  await page.getByTestId('profile-avatar').click();
+  await shown(page, 'profile-image');
+  return page;
+}
+
 test('the avatar takes a picked, turned picture, shows the upload growing, then the new picture', async () => {
   await withScreenshot(app, 'profile-picture', async () => {
-    const page = await app.open();
-    const shell = new Shell(page);
-    await seedMember(app, page, 101);
-    await shell.restart();
-    await shell.openDrawer();
-    await page.getByTestId('drawer-item-profil').click();
-    await shown(page, 'profile-avatar');
-
-    await page.getByTestId('profile-avatar').click();
-    await shown(page, 'profile-image');
+    const page = await openEditorFromProfile();
     // The editor opened on the member's picture, in its frame.
     await shown(page, 'picture-editor-frame');
     const chooser = page.waitForEvent('filechooser');
@@ -110,15 +115,7 @@ test('the avatar takes a picked, turned picture, shows the upload growing, then 
 
 test('back from the editor uploads nothing', async () => {
   await withScreenshot(app, 'profile-picture-back', async () => {
-    const page = await app.open();
-    const shell = new Shell(page);
-    await seedMember(app, page, 101);
-    await shell.restart();
-    await shell.openDrawer();
-    await page.getByTestId('drawer-item-profil').click();
-    await shown(page, 'profile-avatar');
-    await page.getByTestId('profile-avatar').click();
-    await shown(page, 'profile-image');
+    const page = await openEditorFromProfile();
     await page.getByTestId('profile-image-back').click();
     await page.getByTestId('profile-image').waitFor({ state: 'detached' });
     expect(await page.getByTestId('avatar-pending').count()).toBe(0);
