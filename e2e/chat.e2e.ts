@@ -1,10 +1,11 @@
 // The chat in the web build against the local server: a member opens a conversation from the
-// messages tab, scrolls back to its first message, writes, and sees the other member's answer
-// arrive without a reload; back on the list the conversation shows the newest text. From an
+// messages tab, scrolls back to its first message, writes, sends a picture through the file
+// input and sees it delivered, and sees the other member's answer arrive without a reload; back on the list the conversation shows the newest text. From an
 // article's "Kaufen" the chat opens under the article, and a tap on it leads back.
 import type { Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
+import { drawPicture } from '../testserver/png';
 import { nodeSender } from '../testkit/nodeSender';
 import { Chat } from './areas/chat';
 import { Feed } from './areas/feed';
@@ -46,7 +47,7 @@ async function sendFrom(from: number, to: number, text: string): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
-test('a conversation paged back, a text written and an answer arriving live', async () => {
+test('a conversation paged back, a text and a picture sent, an answer arriving live', async () => {
   await withScreenshot(app, 'chat-conversation', async () => {
     const page = await openAs(LENA);
     await new Shell(page).tap('messages');
@@ -73,6 +74,39 @@ test('a conversation paged back, a text written and an answer arriving live', as
     expect(app.server.requestsTo('/v1/messages/send').map((r) => r.bodyText)).toEqual([
       JSON.stringify({ userid: String(PAULA), message: 'Hast du die Jacke noch in M?' }),
     ]);
+
+    // A picture from the library through the browser's file input: shown at once, then
+    // delivered once the upload and the picture message are through.
+    const before = (await chat.messageIds()).length;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attachment').click();
+    await page.getByTestId('chat-send-picture').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'jacke.png',
+      mimeType: 'image/png',
+      buffer: drawPicture(1800, 1200, [200, 40, 40], [250, 250, 250]),
+    });
+    await until(
+      'the picture shown',
+      async () => (await chat.messageIds()).length,
+      (count) => count === before + 1,
+    );
+    await until(
+      'the picture delivered',
+      () => page.locator('[data-testid^="chat-sending-"]').count(),
+      (sending) => sending === 0,
+    );
+    expect(await page.locator('[data-testid^="chat-error-"]').count()).toBe(0);
+    const [upload] = app.server.requestsTo('/uploadImageServer');
+    expect(upload?.parts?.map((p) => [p.name, p.value ?? p.fileName])).toEqual([
+      ['memberid', String(LENA)],
+      ['imagePath', 'message_images/'],
+      ['conversationid', '9001'],
+      ['img', 'forumImage.jpeg'],
+    ]);
+    expect(app.server.requestsTo('/v1/messages/sendImage')).toHaveLength(1);
 
     await sendFrom(PAULA, LENA, 'Leider nur noch in L.');
     await until(

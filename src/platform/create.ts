@@ -5,6 +5,7 @@ import { createAppleSignIn } from './appleSignIn';
 import { createCrashReports } from './crashReports';
 import { createDatePicker } from './datePicker';
 import { createFacebookLogin } from './facebookLogin';
+import { createFileViewer } from './fileViewer';
 import { createFirebaseCore } from './firebase';
 import { createFullScreenAds } from './fullScreenAds';
 import { createKeyValueStore } from './keyValueStore';
@@ -44,5 +45,6 @@ export function createPlatform(): Platform {
     datePicker: createDatePicker(),
     picturePicker: createPicturePicker(),
     pictureExport: createPictureExport(),
+    fileViewer: createFileViewer(),
   };
 }

@@ -18,6 +18,7 @@ import type {
   AppleSignInRequest,
   AppleSignInResult,
   FacebookLogin,
+  FileViewer,
   FacebookLoginResult,
   LauncherBadge,
   LocalNotification,
@@ -58,6 +59,7 @@ export interface FakePlatform extends Platform {
   datePicker: FakeDatePicker;
   picturePicker: FakePicturePicker;
   pictureExport: FakePictureExport;
+  fileViewer: FakeFileViewer;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -110,6 +112,7 @@ export function fakePlatform(): FakePlatform {
     datePicker: new FakeDatePicker(),
     picturePicker: new FakePicturePicker(),
     pictureExport: new FakePictureExport(),
+    fileViewer: new FakeFileViewer(),
   };
   const open = fake.keyValue.open.bind(fake.keyValue);
   fake.keyValue.open = async () => {
@@ -355,6 +358,17 @@ export class FakeShareSheet implements ShareSheet {
     this.shared.push(content);
     if (this.failure) throw this.failure;
     return this.outcome;
+  }
+}
+
+/** A file viewer that keeps what it was asked to open and opens what the real one would. */
+export class FakeFileViewer implements FileViewer {
+  readonly opened: { uri: string; mimeType: string | null }[] = [];
+
+  async open(uri: string, mimeType?: string | null): Promise<boolean> {
+    if (!/^https?:\/\//i.test(uri) && !uri.startsWith('file:///cache/')) return false;
+    this.opened.push({ uri, mimeType: mimeType ?? null });
+    return true;
   }
 }
 

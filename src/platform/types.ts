@@ -306,6 +306,15 @@ export interface PictureExport {
   export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture>;
 }
 
+/** The system's viewer of files. */
+export interface FileViewer {
+  /**
+   * Opens a web address (http or https) or a file the app wrote itself; anything else is
+   * refused. Settles with whether it was handed to the viewer.
+   */
+  open(uri: string, mimeType?: string | null): Promise<boolean>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   /** The platform's small preference store (the push token); opened by each user before use. */
@@ -329,4 +338,5 @@ export interface Platform {
   datePicker: DatePicker;
   picturePicker: PicturePicker;
   pictureExport: PictureExport;
+  fileViewer: FileViewer;
 }

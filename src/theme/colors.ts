@@ -55,6 +55,8 @@ export const colors = {
   /** A liked favourite heart: pink on the dark bars, red on the tiles. */
   heart: '#E91E63',
   heartOnTile: '#E53935',
+  /** Behind a sheet from the bottom. */
+  sheetBackdrop: 'rgba(0,0,0,0.3)',
   /** The bubbles of the member's own chat messages (grey 800). */
   ownBubble: '#424242',
   /** The actions of a message row's sliding pane. */

@@ -1,7 +1,15 @@
 // The chat with one other member: the app bar with the member's name (and the blocked mark),
 // the article the chat was opened for, and the messages with the input bar below.
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AuthController } from '../../controllers/authcontroller';
 import { showErrorDialog } from '../../helpers/dialogs';
@@ -10,6 +18,8 @@ import { find, isRegistered } from '../../helpers/registry';
 import { showErrorMessage } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import type { Article } from '../../models/articleresponse';
+import type { ChatMessage } from '../../models/chatmessage';
+import { type LocalPicture, platform } from '../../platform';
 import { navigation, useRouteArguments } from '../../navigation';
 import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
@@ -22,11 +32,53 @@ import { ErrorView } from '../partials/miscellaneous';
 import { RemotePicture } from '../partials/RemotePicture';
 import { useScreenState } from '../partials/useScreenState';
 import { priceLine } from '../product/productDetailState';
-import { type ChatArguments, ChatScreenState } from './chatScreenState';
+import {
+  type ChatArguments,
+  type ChatPictures,
+  ChatScreenState,
+  type PreparedPicture,
+  sendingSize,
+} from './chatScreenState';
 import { ChatView } from './partials/ChatView';
 
 /** The text size of the blocked mark under the name. */
 const BLOCKED_MARK_SIZE = 10;
+
+/**
+ * The library's pictures through the platform's picker and image editor: scaled down to the
+ * sending width where it is wider, then encoded as JPEG for the upload.
+ */
+const pictures: ChatPictures = {
+  pick: () => platform().picturePicker.pick('library'),
+  async prepare(picture: LocalPicture): Promise<PreparedPicture> {
+    const editor = platform().pictureExport;
+    const size = sendingSize(picture);
+    const scaled =
+      size.width === picture.width
+        ? picture
+        : {
+            uri: await editor.preview(picture, Math.max(size.width, size.height)),
+            ...size,
+          };
+    const whole = { x: 0, y: 0, width: scaled.width, height: scaled.height };
+    const exported = await editor.export(scaled, {
+      crop: whole,
+      mirrorLeftRight: false,
+      mirrorTopBottom: false,
+      quarterTurns: 0,
+    });
+    const bytes =
+      exported.data instanceof Blob ? exported.data : await (await fetch(exported.uri)).blob();
+    return {
+      uri: exported.uri,
+      width: scaled.width,
+      height: scaled.height,
+      size: bytes.size,
+      // The phone's uploads send a file by its address; the browser's the bytes.
+      data: Platform.OS === 'web' ? bytes : exported.data,
+    };
+  },
+};
 
 function makeState(args: ChatArguments | null): ChatScreenState {
   const auth = find(AuthController);
@@ -36,6 +88,8 @@ function makeState(args: ChatArguments | null): ChatScreenState {
       member: () => auth.user,
       socket: isRegistered(SocketService) ? find(SocketService) : null,
       nav: navigation,
+      pictures,
+      fileViewer: { open: (uri, mimeType) => platform().fileViewer.open(uri, mimeType) },
       showError: showErrorMessage,
       showErrorDialog: (text) => void showErrorDialog(text),
       newId: randomString,
@@ -78,6 +132,51 @@ const HeaderArticle = observer(function HeaderArticle({ state }: { state: ChatSc
   );
 });
 
+/** Under an own picture: while it is sent, and when sending failed. */
+function pictureStatus(message: ChatMessage) {
+  if (message.type !== 'image') return null;
+  if (message.status === 'sending') {
+    return <ActivityIndicator testID={`chat-sending-${message.id}`} color={colors.white} />;
+  }
+  if (message.status === 'error') {
+    return (
+      <Text testID={`chat-error-${message.id}`} style={styles.pictureError}>
+        Fehler
+      </Text>
+    );
+  }
+  return null;
+}
+
+/** The attachment button's sheet from the bottom, with its one action. */
+const AttachmentSheet = observer(function AttachmentSheet({ state }: { state: ChatScreenState }) {
+  return (
+    <Modal
+      visible={state.attachmentSheetOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={() => state.closeAttachmentSheet()}
+    >
+      <Pressable
+        testID="chat-sheet-outside"
+        style={styles.sheetBackdrop}
+        onPress={() => state.closeAttachmentSheet()}
+      />
+      <View style={styles.sheet}>
+        <Pressable
+          testID="chat-send-picture"
+          accessibilityRole="button"
+          style={styles.sheetRow}
+          onPress={() => void state.chooseSendPicture()}
+        >
+          <MaterialIcons name="attach-file" size={24} color={colors.rowText} />
+          <Text style={styles.sheetText}>Bild senden</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+});
+
 const Body = observer(function Body({ state }: { state: ChatScreenState }) {
   if (state.isFirstLoadRunning) {
     return state.firstPageError !== null ? (
@@ -98,7 +197,9 @@ const Body = observer(function Body({ state }: { state: ChatScreenState }) {
           text={state.draft}
           onTextChange={(text) => state.setDraft(text)}
           onSend={(text) => void state.handleSendPressed(text)}
-          onMessageTap={() => undefined}
+          onMessageTap={(message) => void state.handleMessageTap(message)}
+          onAttachment={state.sendsPictures ? () => state.handleAtachmentPressed() : undefined}
+          renderExtra={pictureStatus}
           isLastPage={state.lastPageReached}
           isLoadingEarlier={state.isLoadingEarlier}
           onLoadEarlier={() => void state.handleEndReached()}
@@ -131,6 +232,7 @@ export const ChatScreen = observer(function ChatScreen() {
         }
       />
       <Body state={state} />
+      <AttachmentSheet state={state} />
     </View>
   );
 });
@@ -151,4 +253,14 @@ const styles = StyleSheet.create({
   articlePrice: { fontSize: textSizes.body, color: colors.secondaryText },
   line: { height: 0.5, backgroundColor: colors.divider },
   blockedMark: { width: 48, alignItems: 'center' },
+  pictureError: { color: colors.deleteAction, fontWeight: 'bold', padding: spacing.xs },
+  sheetBackdrop: { flex: 1, backgroundColor: colors.sheetBackdrop },
+  sheet: { backgroundColor: colors.background, paddingVertical: spacing.sm },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.screenEdge,
+    height: 56,
+  },
+  sheetText: { marginLeft: spacing.md, fontSize: textSizes.row, color: colors.rowText },
 });

@@ -1,15 +1,26 @@
 // The chat's state as scripts of held answers: paging back through the history, the live
 // filter and merge, sending texts, and the header article.
 import { Article } from '../../models/articleresponse';
-import type { ChatMessage } from '../../models/chatmessage';
+import { type ChatMessage, chatMessageFromJson } from '../../models/chatmessage';
 import { ErrorResp } from '../../models/errorresponse';
+import { ImageResp } from '../../models/imageresponse';
+import { SuccessResp } from '../../models/successresponse';
+import type { LocalPicture } from '../../platform';
+import type { PictureData } from '../../services/connectionFrame';
 import { UserModel } from '../../models/usermodel';
 import type { DecodedBody } from '../../services/answerStyles';
 import { NEW_MESSAGE_EVENT, type SocketHandler } from '../../services/socket';
 import { article as sampleArticle } from '../../../testkit/recordFixtures';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
-import { type ChatArguments, type ChatCalls, ChatScreenState } from './chatScreenState';
+import {
+  type ChatArguments,
+  type ChatCalls,
+  type ChatPictures,
+  ChatScreenState,
+  type PreparedPicture,
+  sendingSize,
+} from './chatScreenState';
 
 type Answer = unknown;
 
@@ -35,6 +46,12 @@ class HeldCalls implements ChatCalls {
   }
   getArticle(id: string) {
     return this.hold<Article | null>(`article ${id}`);
+  }
+  uploadMessageImage(conversationId: string, _image: PictureData) {
+    return this.hold<ImageResp | ErrorResp>(`upload ${conversationId}`);
+  }
+  sendImageMessage(conversationId: string, imageId: string, userId: string) {
+    return this.hold<SuccessResp | ErrorResp>(`image ${conversationId} ${imageId} ${userId}`);
   }
 
   async answer(label: string, answer: Answer): Promise<void> {
@@ -74,6 +91,25 @@ class FakeSocket {
 
 let clock = 1_800_000_000_000;
 
+/** The picture the member picks: a phone photo, wider than pictures are sent. */
+const PICKED: LocalPicture = { uri: 'file:///cache/pick/jacke.jpg', width: 3000, height: 4000 };
+
+/** The library and the image editor: `next` is picked, each prepared picture is kept. */
+class FakePictures implements ChatPictures {
+  next: LocalPicture | null = PICKED;
+  failure: Error | null = null;
+  readonly prepared: LocalPicture[] = [];
+  async pick() {
+    return this.next;
+  }
+  async prepare(picture: LocalPicture): Promise<PreparedPicture> {
+    if (this.failure) throw this.failure;
+    this.prepared.push(picture);
+    const uri = 'file:///cache/export-1.jpg';
+    return { uri, width: 1440, height: 1920, size: 48211, data: { uri } };
+  }
+}
+
 function text(id: string, author = OTHER, createdAt = clock, extra: object = {}) {
   return {
     author: { id: author, firstName: author === ME ? 'lenah' : 'paula', imageUrl: '' },
@@ -99,6 +135,14 @@ function setUp(args: ChatArguments = { conversationId: '9001', userId: OTHER, us
   const nav = new RecordingNavigator();
   const errors: string[] = [];
   const dialogs: string[] = [];
+  const pictures = new FakePictures();
+  const viewer = {
+    opened: [] as [string, string | null | undefined][],
+    async open(uri: string, mimeType?: string | null) {
+      viewer.opened.push([uri, mimeType]);
+      return true;
+    },
+  };
   let ids = 0;
   const state = new ChatScreenState(
     {
@@ -106,6 +150,8 @@ function setUp(args: ChatArguments = { conversationId: '9001', userId: OTHER, us
       member: () => UserModel.fromJson({ id: Number(ME), username: 'lenah', picture: 'p.png' }),
       socket,
       nav,
+      pictures,
+      fileViewer: viewer,
       showError: (t) => errors.push(t),
       showErrorDialog: (t) => dialogs.push(t),
       newId: () => `own-${++ids}`,
@@ -114,7 +160,7 @@ function setUp(args: ChatArguments = { conversationId: '9001', userId: OTHER, us
     },
     args,
   );
-  return { state, calls, socket, nav, errors, dialogs };
+  return { state, calls, socket, nav, errors, dialogs, pictures, viewer };
 }
 
 const ids = (messages: readonly ChatMessage[]) => messages.map((m) => m.id);
@@ -416,4 +462,134 @@ describe('the header article and the input', () => {
     expect(ids(state.chatMessages)).toEqual(['a1', 'a2', 'a3']);
     expect(state.chatMessages[1]).toMatchObject({ id: 'a2', previewData: preview });
   });
+});
+
+describe('sending a picture', () => {
+  const upload = (imageId: string) =>
+    ImageResp.fromJson({
+      uploaded: true,
+      thumb_created: true,
+      originalWidth: 1440,
+      originalHeight: 1920,
+      imageWidth: 1440,
+      imageHeight: 1920,
+      thumbHeight: 290,
+      thumbWidth: 220,
+      imageNameWithExtension: 'a.jpeg',
+      imageLink: 'https://x.de/a.jpeg',
+      imageThumbNameWithExtension: 'a_t.jpeg',
+      imageThumbLink: 'https://x.de/a_t.jpeg',
+      iferrordescription: '',
+      iferrordescriptionthumb: '',
+      imageId,
+    });
+
+  async function ready(args?: ChatArguments) {
+    const chat = setUp(args);
+    chat.state.start();
+    await chat.calls.answer(`history ${chat.state.historyId} 0`, page('a', 1));
+    return chat;
+  }
+
+  const picture = (state: ChatScreenState) => state.chatMessages.find((m) => m.id === 'own-1');
+
+  test('shown at once as sending, then replaced by id by its delivered copy while texts and live messages arrive', async () => {
+    const { state, calls, socket, pictures } = await ready();
+    state.handleAtachmentPressed();
+    expect(state.attachmentSheetOpen).toBe(true);
+    void state.chooseSendPicture();
+    expect(state.attachmentSheetOpen).toBe(false);
+    await until(() => picture(state) !== undefined, 'the picture shown');
+    expect(pictures.prepared).toEqual([PICKED]);
+    expect(picture(state)).toMatchObject({
+      type: 'image',
+      status: 'sending',
+      name: 'jacke.jpg',
+      size: 48211,
+      uri: 'file:///cache/export-1.jpg',
+      width: 1440,
+      height: 1920,
+    });
+    // Meanwhile a text goes out and a live message comes in.
+    void state.handleSendPressed('Siehst du den Fleck?');
+    await calls.answer(`send ${OTHER} Siehst du den Fleck?`, '{"statu":1}');
+    socket.emit(notice());
+    await calls.answer('history 9001 0', { data: [text('n1', OTHER, clock + 10), text('a1')] });
+    expect(ids(state.chatMessages)).toEqual(['n1', 'own-2', 'own-1', 'a1']);
+    const others = state.chatMessages.filter((m) => m.id !== 'own-1');
+
+    await calls.answer('upload 9001', upload('77'));
+    await calls.answer(`image 9001 77 ${OTHER}`, SuccessResp.fromJson({ statu: 1, message: '' }));
+    expect(ids(state.chatMessages)).toEqual(['n1', 'own-2', 'own-1', 'a1']);
+    expect(picture(state)).toMatchObject({
+      status: 'delivered',
+      name: 'export-1.jpg',
+      uri: 'file:///cache/export-1.jpg',
+      createdAt: clock,
+      author: { id: ME },
+    });
+    expect(state.chatMessages.filter((m) => m.id !== 'own-1')).toEqual(others);
+  });
+
+  test.each([
+    ['a failed upload', 'upload', 'Das Bild ist zu groß', 'short message'],
+    ['a failed picture message', 'image', 'Bild nicht gefunden', 'dialog'],
+  ])('%s keeps the picture marked "error" and says so', async (_name, failing, text, how) => {
+    const { state, calls, errors, dialogs } = await ready();
+    void state.handleImageSelection();
+    await until(() => picture(state) !== undefined, 'the picture shown');
+    const refusal = new ErrorResp('0', text, '');
+    await calls.answer('upload 9001', failing === 'upload' ? refusal : upload('77'));
+    if (failing === 'image') await calls.answer(`image 9001 77 ${OTHER}`, refusal);
+    expect(picture(state)?.status).toBe('error');
+    expect(how === 'short message' ? errors : dialogs).toEqual([text]);
+    expect(calls.labels()).toEqual([]);
+  });
+
+  test('nothing chosen sends nothing; a picture that cannot be read says so and sends nothing', async () => {
+    const chat = await ready();
+    chat.pictures.next = null;
+    await chat.state.handleImageSelection();
+    chat.pictures.next = PICKED;
+    chat.pictures.failure = new Error('kaputt');
+    await chat.state.handleImageSelection();
+    expect(chat.state.chatMessages).toHaveLength(1);
+    expect(chat.calls.requests.filter((r) => r.startsWith('upload'))).toEqual([]);
+    expect(chat.errors).toEqual(['ein unbekannter Fehler ist aufgetreten']);
+  });
+
+  test('a chat with "conversationId" "0" uploads into "0"; a blocked chat offers no attachment', async () => {
+    const fresh = await ready({ conversationId: '0', userId: OTHER });
+    void fresh.state.handleImageSelection();
+    await fresh.calls.answer('upload 0', upload('78'));
+    expect(fresh.calls.labels()).toEqual([`image 0 78 ${OTHER}`]);
+    const blocked = setUp({ conversationId: '9001', userId: OTHER, isBlocked: true });
+    expect(blocked.state.sendsPictures).toBe(false);
+    blocked.state.handleAtachmentPressed();
+    expect(blocked.state.attachmentSheetOpen).toBe(false);
+  });
+
+  test('a tap on a file message opens it in the viewer; other kinds open nothing', async () => {
+    const { state, viewer } = setUp();
+    const file = chatMessageFromJson({
+      ...text('f1'),
+      type: 'file',
+      name: 'rechnung.pdf',
+      size: 1200,
+      uri: 'https://x.de/rechnung.pdf',
+      mimeType: 'application/pdf',
+    });
+    await state.handleMessageTap(file);
+    await state.handleMessageTap(chatMessageFromJson(text('t1')));
+    expect(viewer.opened).toEqual([['https://x.de/rechnung.pdf', 'application/pdf']]);
+  });
+});
+
+test.each([
+  ['a phone photo', 3000, 4000, 1440, 1920],
+  ['a wide panorama', 2881, 1, 1440, 1],
+  ['exactly the width', 1440, 900, 1440, 900],
+  ['a small picture', 800, 600, 800, 600],
+])('%s is sent %ix%i as %ix%i', (_name, width, height, sentWidth, sentHeight) => {
+  expect(sendingSize({ width, height })).toEqual({ width: sentWidth, height: sentHeight });
 });

@@ -15,16 +15,23 @@ import {
   type ChatUser,
   historyPageFromJson,
   type HistoryPage,
+  type ImageMessage,
   messageHead,
+  type MessageStatus,
   type PreviewData,
   type TextMessage,
 } from '../../models/chatmessage';
 import { ErrorResp, UNEXPECTED_ANSWER } from '../../models/errorresponse';
+import { ImageResp } from '../../models/imageresponse';
+import { tr } from '../../languages/texts';
 import { Message } from '../../models/messageresponse';
 import type { UserModel } from '../../models/usermodel';
 import type { ScreenNavigator } from '../../navigation';
 import { ROUTES, type RouteArgumentMap } from '../../routes/routeMap';
 import type { DecodedBody } from '../../services/answerStyles';
+import type { PictureData } from '../../services/connectionFrame';
+import type { SuccessResp } from '../../models/successresponse';
+import type { LocalPicture } from '../../platform';
 import { NEW_MESSAGE_EVENT, type SocketHandler } from '../../services/socket';
 import type { MessageSocket } from './conversationsState';
 
@@ -42,6 +49,53 @@ export interface ChatCalls {
   handleEndReach(id: string, page: number): Promise<DecodedBody | ErrorResp>;
   sendMessage(message: string, userId: string): Promise<string | ErrorResp>;
   getArticle(id: string): Promise<Article | null>;
+  uploadMessageImage(conversationId: string, image: PictureData): Promise<ImageResp | ErrorResp>;
+  sendImageMessage(
+    conversationId: string,
+    imageId: string,
+    userId: string,
+  ): Promise<SuccessResp | ErrorResp>;
+}
+
+/** A picture ready to send: shown from `uri`, uploaded as `data`. */
+export interface PreparedPicture {
+  uri: string;
+  width: number;
+  height: number;
+  /** Its size in bytes. */
+  size: number;
+  data: PictureData;
+}
+
+/** Where the chat's pictures come from. */
+export interface ChatPictures {
+  /** One picture from the photo library; null when none was chosen. */
+  pick(): Promise<LocalPicture | null>;
+  /** The picture scaled to at most 1440 pixels wide and encoded; rejects when it cannot be. */
+  prepare(picture: LocalPicture): Promise<PreparedPicture>;
+}
+
+/** Opens a file message's file in the system's viewer. */
+export interface ChatFileViewer {
+  open(uri: string, mimeType?: string | null): Promise<boolean>;
+}
+
+/** Pictures are sent at most this wide. */
+export const PICTURE_MAX_WIDTH = 1440;
+
+/** The size a picture is sent in: at most 1440 pixels wide, in its own proportions. */
+export function sendingSize(picture: Pick<LocalPicture, 'width' | 'height'>): {
+  width: number;
+  height: number;
+} {
+  if (picture.width <= PICTURE_MAX_WIDTH) return { width: picture.width, height: picture.height };
+  const scale = PICTURE_MAX_WIDTH / picture.width;
+  return { width: PICTURE_MAX_WIDTH, height: Math.max(1, Math.round(picture.height * scale)) };
+}
+
+/** The last "/"-separated segment of an address. */
+export function lastSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
 export interface ChatScreenServices {
@@ -51,6 +105,9 @@ export interface ChatScreenServices {
   /** Absent where there is no socket service. */
   socket: MessageSocket | null;
   nav: ScreenNavigator;
+  /** None where the chat sends no pictures. */
+  pictures?: ChatPictures;
+  fileViewer?: ChatFileViewer;
   /** The short message titled "Fehler" with `text`. */
   showError(text: string): void;
   /** The dialog titled "Error" with `text` and one "Ok". */
@@ -87,6 +144,15 @@ export function wantsEarlier(offset: number, viewport: number, content: number):
   return offset + viewport >= LOAD_EARLIER_AT * content;
 }
 
+/** The answer of a call, a thrown failure taken as the unexpected answer. */
+async function settled<T>(call: () => Promise<T | ErrorResp>): Promise<T | ErrorResp> {
+  try {
+    return await call();
+  } catch {
+    return new ErrorResp('0', UNEXPECTED_ANSWER, '');
+  }
+}
+
 /** The page of a history answer; null for an answer that is none, whatever the fault. */
 function readHistory(answer: DecodedBody): HistoryPage | null {
   try {
@@ -119,6 +185,8 @@ export class ChatScreenState {
   firstPageError: string | null = null;
   /** The input field's text. */
   draft = '';
+  /** The attachment button's sheet is open. */
+  attachmentSheetOpen = false;
 
   private readonly services: ChatScreenServices;
   private disposed = false;
@@ -140,7 +208,11 @@ export class ChatScreenState {
       isLoadingEarlier: observable,
       firstPageError: observable,
       draft: observable,
+      attachmentSheetOpen: observable,
+      handleAtachmentPressed: action,
+      closeAttachmentSheet: action,
       setDraft: action,
+      setStatus: action,
       addMessage: action,
       addOrdered: action,
     });
@@ -338,6 +410,107 @@ export class ChatScreenState {
       return;
     }
     this.addMessage(message);
+  }
+
+  // ---- pictures ----
+
+  /** Whether the attachment button is offered. */
+  get sendsPictures(): boolean {
+    return this.canWrite && this.services.pictures !== undefined;
+  }
+
+  /** The attachment button: a sheet with "Bild senden". */
+  handleAtachmentPressed(): void {
+    if (this.sendsPictures) this.attachmentSheetOpen = true;
+  }
+
+  closeAttachmentSheet(): void {
+    this.attachmentSheetOpen = false;
+  }
+
+  /** "Bild senden" in the sheet: the sheet closes and the picture is chosen. */
+  chooseSendPicture(): Promise<void> {
+    this.closeAttachmentSheet();
+    return this.handleImageSelection();
+  }
+
+  /**
+   * A picture from the library, shown at once as "sending", uploaded, then sent as a message;
+   * its message is then replaced, found by id wherever it stands, by its "delivered" copy. A
+   * failed upload or message leaves it marked "error" and tells the member.
+   */
+  async handleImageSelection(): Promise<void> {
+    const pictures = this.services.pictures;
+    if (pictures === undefined || !this.canWrite) return;
+    let picked: LocalPicture | null;
+    try {
+      picked = await pictures.pick();
+    } catch {
+      picked = null;
+    }
+    if (picked === null || this.disposed) return;
+    let prepared: PreparedPicture;
+    try {
+      prepared = await pictures.prepare(picked);
+    } catch {
+      if (!this.disposed) this.services.showError(tr('unknown_error'));
+      return;
+    }
+    if (this.disposed) return;
+    const now = this.services.now?.() ?? Date.now();
+    const message: ImageMessage = {
+      ...messageHead(this.user, this.services.newId(), now),
+      type: 'image',
+      name: lastSegment(picked.uri),
+      size: prepared.size,
+      uri: prepared.uri,
+      width: prepared.width,
+      height: prepared.height,
+      status: 'sending',
+    };
+    this.addMessage(message);
+    const { connection } = this.services;
+    const upload = await settled(() =>
+      connection.uploadMessageImage(this.conversationId, prepared.data),
+    );
+    if (this.disposed) return;
+    if (!(upload instanceof ImageResp)) {
+      this.setStatus(message.id, 'error');
+      this.services.showError(upload.message);
+      return;
+    }
+    const sent = await settled(() =>
+      connection.sendImageMessage(this.conversationId, upload.imageId, this.userId),
+    );
+    if (this.disposed) return;
+    if (sent instanceof ErrorResp) {
+      this.setStatus(message.id, 'error');
+      this.services.showErrorDialog(sent.message);
+      return;
+    }
+    this.setStatus(message.id, 'delivered', (shown) => ({ name: lastSegment(shown.uri) }));
+  }
+
+  /** Replaces the picture message `id`, wherever it stands, by a copy with `status`. */
+  setStatus(
+    id: string,
+    status: MessageStatus,
+    more: (shown: ImageMessage) => Partial<ImageMessage> = () => ({}),
+  ): void {
+    const i = this.chatMessages.findIndex((m) => m.id === id);
+    const shown = this.chatMessages[i];
+    if (shown?.type !== 'image') return;
+    this.chatMessages[i] = { ...shown, ...more(shown), status };
+  }
+
+  /** A tap on a message: a file opens in the system's viewer; other kinds do nothing here. */
+  async handleMessageTap(message: ChatMessage): Promise<void> {
+    if (message.type !== 'file') return;
+    try {
+      await this.services.fileViewer?.open(message.uri, message.mimeType);
+    } catch {
+      // The viewer's own failure: nothing more to do.
+    }
   }
 
   // ---- link previews ----

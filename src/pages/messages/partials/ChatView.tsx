@@ -28,6 +28,7 @@ import {
 
 import type { ChatMessage, ChatUser } from '../../../models/chatmessage';
 import { colors, spacing } from '../../../theme';
+import { MaterialIcons } from '../../partials/icons';
 
 /** More than this between two messages puts a date header between them. */
 export const DATE_HEADER_GAP_MS = 900_000;
@@ -245,7 +246,7 @@ export function ChatView(props: ChatViewProps) {
           onPress={onAttachment}
           style={styles.attachment}
         >
-          <Text style={styles.attachmentGlyph}>+</Text>
+          <MaterialIcons name="attach-file" size={24} color={colors.secondaryText} />
         </Pressable>
       ),
     [onAttachment],
@@ -319,7 +320,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  attachmentGlyph: { fontSize: 26, color: colors.secondaryText },
   noInput: { height: NO_INPUT_HEIGHT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', transform: [{ scaleY: -1 }] },
   emptyText: { color: colors.secondaryText },
