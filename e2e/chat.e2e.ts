@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
 import { drawPicture } from '../testserver/png';
-import { nodeSender } from '../testkit/nodeSender';
+import { sendTextAs } from '../testkit/otherMember';
 import { Chat } from './areas/chat';
 import { Feed } from './areas/feed';
 import { Shell } from './areas/shell';
@@ -32,20 +32,7 @@ async function openAs(member: number): Promise<Page> {
   return page;
 }
 
-/** Sends a text from `from` to `to` through the server's REST API. */
-async function sendFrom(from: number, to: number, text: string): Promise<void> {
-  const answer = await nodeSender({
-    method: 'POST',
-    url: `${app.server.url}/v1/messages/send`,
-    headers: {
-      Authorization: `Bearer ${app.server.context.newToken(from)}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ userid: String(to), message: text }),
-    timeoutMs: 10000,
-  });
-  expect(answer.status).toBe(200);
-}
+const sendFrom = (from: number, to: number, text: string) => sendTextAs(app.server, from, to, text);
 
 test('a conversation paged back, a text and a picture sent, an answer arriving live', async () => {
   await withScreenshot(app, 'chat-conversation', async () => {

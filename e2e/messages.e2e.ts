@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { BUSY_MEMBER } from '../testserver/community';
-import { nodeSender } from '../testkit/nodeSender';
+import { sendTextAs } from '../testkit/otherMember';
 import { Messages } from './areas/messages';
 import { Shell } from './areas/shell';
 import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
@@ -26,21 +26,8 @@ async function openAsBusyMember(): Promise<Page> {
   return page;
 }
 
-/** Sends a text from `from` to the busy member through the server's REST API. */
-async function sendFrom(from: number, text: string): Promise<string> {
-  const answer = await nodeSender({
-    method: 'POST',
-    url: `${app.server.url}/v1/messages/send`,
-    headers: {
-      Authorization: `Bearer ${app.server.context.newToken(from)}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ userid: String(BUSY_MEMBER), message: text }),
-    timeoutMs: 10000,
-  });
-  expect(answer.status).toBe(200);
-  return (answer.decoded as { data: { conversationid: string } }).data.conversationid;
-}
+/** Sends a text from `from` to the busy member; the conversation's id. */
+const sendFrom = (from: number, text: string) => sendTextAs(app.server, from, BUSY_MEMBER, text);
 
 test('conversations, paging, member search, a new message and a delete', async () => {
   await withScreenshot(app, 'messages', async () => {

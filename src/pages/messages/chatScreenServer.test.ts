@@ -1,7 +1,7 @@
 // The chat against the local server with its socket.io: another member's text sent over REST
 // reaches the open chat once, and the chat's own text and the history agree with the server.
 import { harnessForFile, type Harness, signInMember } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
+import { sendTextAs } from '../../../testkit/otherMember';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { until } from '../../../testkit/until';
 import { put, resetRegistry } from '../../helpers/registry';
@@ -12,20 +12,7 @@ let h: Harness;
 harnessForFile((started) => (h = started));
 afterEach(() => resetRegistry());
 
-/** Sends a text from `from` to `to` through the server's REST API. */
-async function send(from: number, to: number, text: string): Promise<void> {
-  const answer = await nodeSender({
-    method: 'POST',
-    url: `${h.server.url}/v1/messages/send`,
-    headers: {
-      Authorization: `Bearer ${h.server.context.newToken(from)}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ userid: String(to), message: text }),
-    timeoutMs: 5000,
-  });
-  expect(answer.status).toBe(200);
-}
+const send = (from: number, to: number, text: string) => sendTextAs(h.server, from, to, text);
 
 test('a text of the other member sent over REST shows once in the open chat', async () => {
   await signInMember(h, 101);

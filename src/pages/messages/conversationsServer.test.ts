@@ -2,7 +2,7 @@
 // new-message event at start and back whenever the last chat screen closes, wherever that chat
 // was opened; a message sent meanwhile shows once the chat has closed.
 import { harnessForFile, type Harness } from '../../../testkit/harness';
-import { nodeSender } from '../../../testkit/nodeSender';
+import { sendTextAs } from '../../../testkit/otherMember';
 import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { BUSY_MEMBER } from '../../../testserver/community';
 import { put, resetRegistry } from '../../helpers/registry';
@@ -71,22 +71,8 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-/** Sends a text from `from` to the busy member through the server's REST API. */
-async function send(from: number, text: string): Promise<string> {
-  const answer = await nodeSender({
-    method: 'POST',
-    url: `${h.server.url}/v1/messages/send`,
-    headers: {
-      Authorization: `Bearer ${h.server.context.newToken(from)}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ userid: String(BUSY_MEMBER), message: text }),
-    timeoutMs: 5000,
-  });
-  expect(answer.status).toBe(200);
-  const body = answer.decoded as { data: { conversationid: string } };
-  return body.data.conversationid;
-}
+/** Sends a text from `from` to the busy member; the conversation's id. */
+const send = (from: number, text: string) => sendTextAs(h.server, from, BUSY_MEMBER, text);
 
 /** The busy member signed in, her socket connected, and the tab over both. */
 async function setUp(options: { socket: boolean } = { socket: true }) {
