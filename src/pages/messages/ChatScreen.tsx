@@ -1,6 +1,7 @@
 // The chat with one other member: the app bar with the member's name (and the blocked mark),
 // the article the chat was opened for, and the messages with the input bar below.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -177,7 +178,29 @@ const AttachmentSheet = observer(function AttachmentSheet({ state }: { state: Ch
   );
 });
 
+/** Above the oldest message while older ones load. */
+const EarlierLoading = observer(function EarlierLoading({ state }: { state: ChatScreenState }) {
+  return state.isLoadingEarlier ? (
+    <ActivityIndicator style={styles.loadingEarlier} color={colors.icon} />
+  ) : null;
+});
+
+/** The chat view's callbacks, the same functions for the screen's life. */
+function chatHandlers(state: ChatScreenState) {
+  return {
+    onTextChange: (text: string) => state.setDraft(text),
+    onSend: (text: string) => void state.handleSendPressed(text),
+    onMessageTap: (message: ChatMessage) => void state.handleMessageTap(message),
+    onAttachment: () => state.handleAtachmentPressed(),
+    onLoadEarlier: () => void state.handleEndReached(),
+    onScrolled: (offset: number, viewport: number, content: number) =>
+      state.scrolled(offset, viewport, content),
+    loadingEarlier: <EarlierLoading state={state} />,
+  };
+}
+
 const Body = observer(function Body({ state }: { state: ChatScreenState }) {
+  const [handlers] = useState(() => chatHandlers(state));
   if (state.isFirstLoadRunning) {
     return state.firstPageError !== null ? (
       <ErrorView message={state.firstPageError} retry={() => state.retryFirstPage()} />
@@ -195,15 +218,15 @@ const Body = observer(function Body({ state }: { state: ChatScreenState }) {
           messages={state.chatMessages.slice()}
           user={state.user}
           text={state.draft}
-          onTextChange={(text) => state.setDraft(text)}
-          onSend={(text) => void state.handleSendPressed(text)}
-          onMessageTap={(message) => void state.handleMessageTap(message)}
-          onAttachment={state.sendsPictures ? () => state.handleAtachmentPressed() : undefined}
+          onTextChange={handlers.onTextChange}
+          onSend={handlers.onSend}
+          onMessageTap={handlers.onMessageTap}
+          onAttachment={state.sendsPictures ? handlers.onAttachment : undefined}
           renderExtra={pictureStatus}
           isLastPage={state.lastPageReached}
-          isLoadingEarlier={state.isLoadingEarlier}
-          onLoadEarlier={() => void state.handleEndReached()}
-          onScrolled={(offset, viewport, content) => state.scrolled(offset, viewport, content)}
+          loadingEarlier={handlers.loadingEarlier}
+          onLoadEarlier={handlers.onLoadEarlier}
+          onScrolled={handlers.onScrolled}
           inputShown={state.canWrite}
         />
       </View>
@@ -253,6 +276,7 @@ const styles = StyleSheet.create({
   articlePrice: { fontSize: textSizes.body, color: colors.secondaryText },
   line: { height: 0.5, backgroundColor: colors.divider },
   blockedMark: { width: 48, alignItems: 'center' },
+  loadingEarlier: { marginVertical: spacing.sm },
   pictureError: { color: colors.deleteAction, fontWeight: 'bold', padding: spacing.xs },
   sheetBackdrop: { flex: 1, backgroundColor: colors.sheetBackdrop },
   sheet: { backgroundColor: colors.background, paddingVertical: spacing.sm },

@@ -7,15 +7,8 @@
 // date and time where two messages lie more than 15 minutes apart, and messages of one author
 // less than a minute apart drawn as a group. Older messages are asked for once three quarters
 // of the shown messages lie behind the member's scroll position.
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   Bubble,
   type BubbleProps,
@@ -24,6 +17,7 @@ import {
   Message,
   type MessageProps,
   Send,
+  type SendProps,
 } from 'react-native-gifted-chat';
 
 import type { ChatMessage, ChatUser } from '../../../models/chatmessage';
@@ -123,6 +117,57 @@ function groupNeighbour(current: ViewMessage, neighbour: ViewMessage | undefined
   return neighbour !== undefined && grouped(current, neighbour) ? neighbour : ({} as ViewMessage);
 }
 
+/**
+ * A message with its date header, drawn again only when it or a neighbour it is grouped with
+ * changed: the list hands every mounted row new props whenever a message comes in.
+ */
+const MessageRow = memo(
+  function MessageRow(p: MessageProps<ViewMessage>) {
+    const current = p.currentMessage;
+    return (
+      <View testID={`chat-message-${current._id}`}>
+        {needsHeader(current, p.previousMessage) ? (
+          <Text style={styles.header}>{headerText(timeOf(current) ?? 0)}</Text>
+        ) : null}
+        <Message
+          {...p}
+          previousMessage={groupNeighbour(current, p.previousMessage)}
+          nextMessage={groupNeighbour(current, p.nextMessage)}
+        />
+      </View>
+    );
+  },
+  (a, b) =>
+    a.currentMessage === b.currentMessage &&
+    a.previousMessage === b.previousMessage &&
+    a.nextMessage === b.nextMessage &&
+    a.position === b.position,
+);
+
+function renderSend(p: SendProps<ViewMessage>) {
+  return p.text?.trim() ? (
+    <Send {...p} label={CHAT_LABELS.send} sendButtonProps={SEND_BUTTON} />
+  ) : null;
+}
+
+const SEND_BUTTON = { testID: 'chat-send', accessibilityLabel: CHAT_LABELS.send };
+
+function renderNoInput() {
+  return <View style={styles.noInput} />;
+}
+
+function renderChatEmpty() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{CHAT_LABELS.empty}</Text>
+    </View>
+  );
+}
+
+function renderNoDay() {
+  return null;
+}
+
 export interface ChatViewProps {
   /** Newest first. */
   messages: readonly ChatMessage[];
@@ -135,7 +180,8 @@ export interface ChatViewProps {
   onAttachment?: () => void;
   onMessageTap(message: ChatMessage): void;
   isLastPage: boolean;
-  isLoadingEarlier: boolean;
+  /** Drawn above the oldest message while more may come: shows itself while they load. */
+  loadingEarlier?: ReactNode;
   /** Older messages wanted. */
   onLoadEarlier(): void;
   /** The scroll position: distance from the newest end, the visible height, the whole height. */
@@ -163,10 +209,11 @@ export function ChatView(props: ChatViewProps) {
   const listProps = useMemo(
     () => ({
       testID: 'chat-list',
-      // A small render window: a screen above and below the visible part.
-      windowSize: 3,
-      initialNumToRender: 16,
-      maxToRenderPerBatch: 8,
+      // A small render window: the visible part and three quarters of a screen on each side.
+      // The first rows stay mounted for good, so they are kept to about a screen.
+      windowSize: 2.5,
+      initialNumToRender: 10,
+      maxToRenderPerBatch: 4,
       updateCellsBatchingPeriod: 50,
       removeClippedSubviews: true,
       onScroll: (event: ScrollFacts) => {
@@ -188,21 +235,7 @@ export function ChatView(props: ChatViewProps) {
     }),
     [report],
   );
-  const renderMessage = useCallback((p: MessageProps<ViewMessage>) => {
-    const current = p.currentMessage;
-    return (
-      <View testID={`chat-message-${current._id}`}>
-        {needsHeader(current, p.previousMessage) ? (
-          <Text style={styles.header}>{headerText(timeOf(current) ?? 0)}</Text>
-        ) : null}
-        <Message
-          {...p}
-          previousMessage={groupNeighbour(current, p.previousMessage)}
-          nextMessage={groupNeighbour(current, p.nextMessage)}
-        />
-      </View>
-    );
-  }, []);
+  const renderMessage = useCallback((p: MessageProps<ViewMessage>) => <MessageRow {...p} />, []);
   const renderBubble = useCallback(
     (p: BubbleProps<ViewMessage>) => (
       <Bubble
@@ -251,52 +284,58 @@ export function ChatView(props: ChatViewProps) {
       ),
     [onAttachment],
   );
+  const { onTextChange, onSend: send, text, onLoadEarlier, loadingEarlier } = props;
+  // Props that stay the same object while their inputs do: the chat redraws whenever a
+  // message comes in, and its rows compare what they are handed.
+  const chatUser = useMemo(() => viewUser(user), [user]);
+  const textInputProps = useMemo(
+    () => ({
+      placeholder: CHAT_LABELS.hint,
+      onChangeText: onTextChange,
+      multiline: true,
+      testID: 'chat-input',
+    }),
+    [onTextChange],
+  );
+  const onSend = useCallback((sent: ViewMessage[]) => send(sent[0]?.text ?? text), [send, text]);
+  const onPressMessage = useCallback(
+    (_context: unknown, m: ViewMessage) => onMessageTap(m.source),
+    [onMessageTap],
+  );
+  const available = !props.isLastPage && messages.length > 0;
+  const loadEarlier = useMemo(
+    () => ({
+      isAvailable: available,
+      // Shown by `loadingEarlier` itself, so the chat need not redraw for it.
+      isLoading: false,
+      isInfiniteScrollEnabled: false,
+      onPress: onLoadEarlier,
+    }),
+    [available, onLoadEarlier],
+  );
+  const renderLoadEarlier = useCallback(() => loadingEarlier ?? null, [loadingEarlier]);
   return (
     <GiftedChat<ViewMessage>
       messages={viewMessages as ViewMessage[]}
-      user={viewUser(user)}
+      user={chatUser}
       text={props.text}
-      textInputProps={{
-        placeholder: CHAT_LABELS.hint,
-        onChangeText: props.onTextChange,
-        multiline: true,
-        testID: 'chat-input',
-      }}
-      onSend={(sent) => props.onSend(sent[0]?.text ?? props.text)}
-      renderSend={(p) =>
-        p.text?.trim() ? (
-          <Send
-            {...p}
-            label={CHAT_LABELS.send}
-            sendButtonProps={{ testID: 'chat-send', accessibilityLabel: CHAT_LABELS.send }}
-          />
-        ) : null
-      }
+      textInputProps={textInputProps}
+      onSend={onSend}
+      renderSend={renderSend}
       renderActions={renderActions}
-      renderInputToolbar={props.inputShown ? undefined : () => <View style={styles.noInput} />}
-      renderChatEmpty={() => (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{CHAT_LABELS.empty}</Text>
-        </View>
-      )}
-      onPressMessage={(_context, m) => onMessageTap(m.source)}
+      renderInputToolbar={props.inputShown ? undefined : renderNoInput}
+      renderChatEmpty={renderChatEmpty}
+      onPressMessage={onPressMessage}
       isUsernameVisible
       isDayAnimationEnabled={false}
-      renderDay={() => null}
+      renderDay={renderNoDay}
       renderMessage={renderMessage}
       renderBubble={renderBubble}
       renderCustomView={renderCustomView}
       isCustomViewBottom
       timeFormat="HH:mm"
-      loadEarlierMessagesProps={{
-        isAvailable: !props.isLastPage && messages.length > 0,
-        isLoading: props.isLoadingEarlier,
-        isInfiniteScrollEnabled: false,
-        onPress: props.onLoadEarlier,
-      }}
-      renderLoadEarlier={(p) =>
-        p.isLoading ? <ActivityIndicator style={styles.loadingEarlier} color={colors.icon} /> : null
-      }
+      loadEarlierMessagesProps={loadEarlier}
+      renderLoadEarlier={renderLoadEarlier}
       listProps={listProps}
     />
   );
@@ -323,5 +362,4 @@ const styles = StyleSheet.create({
   noInput: { height: NO_INPUT_HEIGHT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', transform: [{ scaleY: -1 }] },
   emptyText: { color: colors.secondaryText },
-  loadingEarlier: { marginVertical: spacing.sm },
 });
