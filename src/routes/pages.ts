@@ -92,6 +92,12 @@ const ForumEditPost = lazyScreen(
     (require('../pages/forum/ForumEditPost') as typeof import('../pages/forum/ForumEditPost'))
       .ForumEditPost,
 );
+const ForumNewImage = lazyScreen(
+  'ForumNewImage',
+  () =>
+    (require('../pages/forum/ForumNewImage') as typeof import('../pages/forum/ForumNewImage'))
+      .ForumNewImage,
+);
 const ForumMainpageSettings = lazyScreen(
   'ForumMainpageSettings',
   () =>
@@ -338,7 +344,7 @@ export function getPages(): RoutePage[] {
     page(ROUTES.forumTopic, ForumTopic, 'right', count()),
     page(ROUTES.forumEditTopic, ForumEditTopic, 'right', count()),
     page(ROUTES.forumSearchArticle, ForumSearchArticle, 'right', count()),
-    page(ROUTES.forumNewImage, placeholder('ForumNewImage'), 'right', count()),
+    page(ROUTES.forumNewImage, ForumNewImage, 'right', count()),
     page(ROUTES.forumEditPost, ForumEditPost, 'right', count()),
     page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),
     page(ROUTES.forumPost, ForumPost, 'right', count()),
