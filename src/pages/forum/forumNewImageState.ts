@@ -1,7 +1,6 @@
 // The forum's picture editor: a picture taken or chosen (or a temporary forum picture uploaded
 // before) is cropped to the forum frame and handed back as JPEG, or the temporary picture is
 // deleted on the server. The composers upload what it gives back; it uploads nothing itself.
-import { dialogs, showErrorDialog } from '../../helpers/dialogs';
 import { showNotice } from '../../helpers/shortMessages';
 import { tr } from '../../languages/texts';
 import type { ScreenNavigator } from '../../navigation';
@@ -115,26 +114,8 @@ export class ForumNewImageState extends EditorScreenState {
 
   /** The bin: the temporary picture is deleted on the server, then the screen closes. */
   async delete(): Promise<void> {
-    if (this.isNew || this.busy) return;
-    this.setBusy(true);
-    let answer;
-    try {
-      answer = await this.connection.deleteTempForumImage(this.imageId);
-    } finally {
-      this.setBusy(false);
-    }
-    if (this.disposed) return;
-    if (answer !== true) {
-      void showErrorDialog(answer.message);
-      return;
-    }
-    // The picture is gone on the server whichever way the notice is closed, so the screen
-    // closes after it either way and the strip drops the tile.
-    await dialogs.show({
-      title: tr('application_name'),
-      text: tr('image_deleted'),
-      buttons: [{ label: 'Ok', isDefault: true }],
-    });
-    if (!this.disposed) this.nav.back({ image: null, deleted: true } satisfies ForumNewImageResult);
+    if (this.isNew) return;
+    if (await this.deleteTemporary(() => this.connection.deleteTempForumImage(this.imageId)))
+      this.nav.back({ image: null, deleted: true } satisfies ForumNewImageResult);
   }
 }

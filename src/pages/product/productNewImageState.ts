@@ -1,8 +1,6 @@
 // The picture editor of new and temporary article pictures: a picture taken or chosen (or a
 // temporary picture already uploaded) is cropped to the article frame and handed back as JPEG,
 // or the temporary picture is deleted on the server. It uploads nothing itself.
-import { dialogs, showErrorDialog } from '../../helpers/dialogs';
-import { tr } from '../../languages/texts';
 import type { ScreenNavigator } from '../../navigation';
 import {
   type ExportedPicture,
@@ -91,27 +89,8 @@ export class ProductNewImageState extends EditorScreenState {
 
   /** Deletes the temporary picture on the server; the screen then closes with "deleted". */
   async delete(): Promise<void> {
-    if (this.isNew || this.busy) return;
-    this.setBusy(true);
-    let answer;
-    try {
-      answer = await this.connection.deleteTempArticleImage(this.imageId);
-    } finally {
-      this.setBusy(false);
-    }
-    if (this.disposed) return;
-    if (answer !== true) {
-      void showErrorDialog(answer.message);
-      return;
-    }
-    // The picture is gone on the server whichever way the notice is closed, so the screen
-    // closes after it either way and the strip drops the tile.
-    await dialogs.show({
-      title: tr('application_name'),
-      text: tr('image_deleted'),
-      buttons: [{ label: 'Ok', isDefault: true }],
-    });
-    if (!this.disposed)
+    if (this.isNew) return;
+    if (await this.deleteTemporary(() => this.connection.deleteTempArticleImage(this.imageId)))
       this.nav.back({ image: null, deleted: true } satisfies ProductNewImageResult);
   }
 }

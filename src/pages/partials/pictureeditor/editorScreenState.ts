@@ -3,8 +3,10 @@
 // may act. The profile, forum and article editors add their own buttons and results.
 import { action, makeObservable, observable } from 'mobx';
 
+import { dialogs, showErrorDialog } from '../../../helpers/dialogs';
 import { showNotice } from '../../../helpers/shortMessages';
 import { tr } from '../../../languages/texts';
+import type { ErrorResp } from '../../../models/errorresponse';
 import type { LocalPicture, PicturePicker, PictureSource } from '../../../platform';
 import type { EditorParameters } from './editingState';
 import { DEFAULT_PREVIEW_EDGE, PictureEditorState } from './pictureEditorState';
@@ -18,6 +20,32 @@ export abstract class EditorScreenState {
     this.editor = new PictureEditorState(parameters, previewEdge);
     this.busy = busy;
     makeObservable(this, { busy: observable });
+  }
+
+  /**
+   * Deletes a temporary picture under the busy overlay. A refusal shows its error and gives
+   * false; a deletion gives true once its notice is closed, whichever way: the picture is gone.
+   */
+  protected async deleteTemporary(call: () => Promise<true | ErrorResp>): Promise<boolean> {
+    if (this.busy) return false;
+    this.setBusy(true);
+    let answer;
+    try {
+      answer = await call();
+    } finally {
+      this.setBusy(false);
+    }
+    if (this.disposed) return false;
+    if (answer !== true) {
+      void showErrorDialog(answer.message);
+      return false;
+    }
+    await dialogs.show({
+      title: tr('application_name'),
+      text: tr('image_deleted'),
+      buttons: [{ label: 'Ok', isDefault: true }],
+    });
+    return !this.disposed;
   }
 
   flip(): void {
