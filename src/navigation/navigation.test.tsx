@@ -339,11 +339,10 @@ describe('named navigation', () => {
 
   test('a placeholder fills absent arguments with their defaults', async () => {
     renderApp();
-    await nav(() => looseNavigation.push('/forumnewimage', { arguments: { url: 'a.jpg' } }));
+    await nav(() => looseNavigation.push('/forumnewpost', { arguments: { topic: 'a.jpg' } }));
     const read = (key: string) => screen.getByTestId(`placeholder-arg-${key}`);
-    expect(read('url')).toHaveTextContent('url: "a.jpg"');
-    expect(read('imageId')).toHaveTextContent('imageId: –');
-    expect(read('target')).toHaveTextContent('target: –');
+    expect(read('topic')).toHaveTextContent('topic: "a.jpg"');
+    expect(read('post')).toHaveTextContent('post: –');
   });
 
   test('popping until a route, then opening another, keeps the routes below as they were', async () => {
