@@ -1,8 +1,6 @@
 // The forum's picture editor: a picture taken or chosen (or a temporary forum picture uploaded
 // before) is cropped to the forum frame and handed back as JPEG, or the temporary picture is
 // deleted on the server. The composers upload what it gives back; it uploads nothing itself.
-import { showNotice } from '../../helpers/shortMessages';
-import { tr } from '../../languages/texts';
 import type { ScreenNavigator } from '../../navigation';
 import {
   type ExportedPicture,
@@ -84,24 +82,15 @@ export class ForumNewImageState extends EditorScreenState {
 
   /** Opens the camera or the library; a picked file replaces the picture, a cancel changes nothing. */
   async pick(source: PictureSource): Promise<void> {
-    let picked;
-    try {
-      picked = await this.picker().pick(source);
-    } catch {
-      picked = null;
-    }
-    if (picked === null || this.disposed) return;
+    const picked = await this.pickedPicture(this.picker(), source);
+    if (picked === null) return;
     this.picked = true;
     await this.editor.openPicked(picked);
   }
 
   /** The check: closes with the JPEG of the frame; nothing happens while no picture shows. */
   async crop(): Promise<void> {
-    if (!this.editor.holdsPicture || this.checking) return;
-    if (this.editor.cropFrame() === null) {
-      showNotice(tr('error'), tr('must_select_image'));
-      return;
-    }
+    if (this.checking || !this.readyToExport()) return;
     this.checking = true;
     try {
       const image = await this.editor.export();
