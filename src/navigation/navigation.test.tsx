@@ -332,17 +332,6 @@ describe('named navigation', () => {
     expect(read?.holder).toBe(holder);
     expect(read?.list).toBe(list);
     expect(read?.onPicked).toBe(onPicked);
-    // The placeholder reads them as the screen will: given ones as they are, absent ones by default.
-    expect(screen.getByTestId('placeholder-arg-topic')).toHaveTextContent('topic: Map(1)');
-    expect(screen.getByTestId('placeholder-arg-post')).toHaveTextContent('post: –');
-  });
-
-  test('a placeholder fills absent arguments with their defaults', async () => {
-    renderApp();
-    await nav(() => looseNavigation.push('/forumnewpost', { arguments: { topic: 'a.jpg' } }));
-    const read = (key: string) => screen.getByTestId(`placeholder-arg-${key}`);
-    expect(read('topic')).toHaveTextContent('topic: "a.jpg"');
-    expect(read('post')).toHaveTextContent('post: –');
   });
 
   test('popping until a route, then opening another, keeps the routes below as they were', async () => {

@@ -1,7 +1,6 @@
 // The route table: every screen the app opens by name, in the table's order, with its page
-// transition and the guards that run before it opens. Screens not built yet are placeholders
-// that read their arguments as the screen will. Only the splash and the shell (with its feed)
-// are loaded with the table; every other screen's code is loaded when it is first opened.
+// transition and the guards that run before it opens. Only the splash and the shell (with its
+// feed) are loaded with the table; every other screen's code is loaded when it is first opened.
 import type { ComponentType } from 'react';
 
 import { AuthController } from '../controllers/authcontroller';
@@ -11,7 +10,6 @@ import { RoutingMiddleware } from '../middlewares/RoutingMiddleware';
 import { lazyScreen, type NavigatorPage, type RouteGuard, type Transition } from '../navigation';
 import { Home } from '../pages/home/Home';
 import { TabNavigation } from '../pages/navigation/TabNavigation';
-import { placeholder } from '../pages/placeholders/Placeholder';
 import { Splash } from '../pages/splash/Splash';
 import { ROUTES, type RouteName } from './routeMap';
 
@@ -91,6 +89,18 @@ const ForumEditPost = lazyScreen(
   () =>
     (require('../pages/forum/ForumEditPost') as typeof import('../pages/forum/ForumEditPost'))
       .ForumEditPost,
+);
+const ForumNewTopic = lazyScreen(
+  'ForumNewTopic',
+  () =>
+    (require('../pages/forum/ForumNewTopic') as typeof import('../pages/forum/ForumNewTopic'))
+      .ForumNewTopic,
+);
+const ForumNewPost = lazyScreen(
+  'ForumNewPost',
+  () =>
+    (require('../pages/forum/ForumNewPost') as typeof import('../pages/forum/ForumNewPost'))
+      .ForumNewPost,
 );
 const ForumNewImage = lazyScreen(
   'ForumNewImage',
@@ -346,9 +356,9 @@ export function getPages(): RoutePage[] {
     page(ROUTES.forumSearchArticle, ForumSearchArticle, 'right', count()),
     page(ROUTES.forumNewImage, ForumNewImage, 'right', count()),
     page(ROUTES.forumEditPost, ForumEditPost, 'right', count()),
-    page(ROUTES.forumNewPost, placeholder('ForumNewPost'), 'right', count()),
+    page(ROUTES.forumNewPost, ForumNewPost, 'right', count()),
     page(ROUTES.forumPost, ForumPost, 'right', count()),
-    page(ROUTES.forumNewTopic, placeholder('ForumNewTopic'), 'right', count()),
+    page(ROUTES.forumNewTopic, ForumNewTopic, 'right', count()),
     page(ROUTES.forumMainpageSettings, ForumMainpageSettings, 'right', count()),
     page(ROUTES.forumCategoryList, ForumCategoryList, 'right', count()),
     page(ROUTES.likesList, LikesList, 'right', []),

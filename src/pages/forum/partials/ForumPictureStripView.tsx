@@ -117,7 +117,9 @@ const PictureTile = observer(function PictureTile({
               style={StyleSheet.absoluteFill}
             />
           )}
-          <Text style={styles.place}>{index + 1}</Text>
+          <Text testID={`strip-place-${index + 1}`} style={styles.place}>
+            {index + 1}
+          </Text>
           <MaterialCommunityIcons
             style={styles.touch}
             name="gesture-tap"
