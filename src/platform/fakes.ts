@@ -486,7 +486,11 @@ export class FakePictureExport implements PictureExport {
     return `${picture.uri}#preview`;
   }
 
-  async export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture> {
+  async export(
+    picture: LocalPicture,
+    edit: PictureEdit,
+    quality = JPEG_QUALITY,
+  ): Promise<ExportedPicture> {
     const actions: string[] = [];
     const chain: EditChain = {
       crop(rect) {
@@ -504,7 +508,7 @@ export class FakePictureExport implements PictureExport {
     };
     applyEdit(chain, picture, edit);
     if (this.exportFailure) throw this.exportFailure;
-    actions.push(`jpeg ${JPEG_QUALITY}`);
+    actions.push(`jpeg ${quality}`);
     this.exports.push({ picture, actions });
     const number = this.exports.length;
     return {

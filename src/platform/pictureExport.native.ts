@@ -39,12 +39,16 @@ export function createPictureExport(): PictureExport {
       }
     },
 
-    async export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture> {
+    async export(
+      picture: LocalPicture,
+      edit: PictureEdit,
+      quality = JPEG_QUALITY,
+    ): Promise<ExportedPicture> {
       const context = ImageManipulator.manipulate(picture.uri);
       applyEdit(context, picture, edit);
       const image = await context.renderAsync();
       try {
-        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
         return { data: { uri: saved.uri }, uri: saved.uri };
       } finally {
         image.release();

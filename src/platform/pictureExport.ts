@@ -42,11 +42,15 @@ export function createPictureExport(): PictureExport {
       return picture.uri;
     },
 
-    async export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture> {
+    async export(
+      picture: LocalPicture,
+      edit: PictureEdit,
+      quality = JPEG_QUALITY,
+    ): Promise<ExportedPicture> {
       const context = ImageManipulator.manipulate(picture.uri);
       applyEdit(context, picture, edit);
       const image = await context.renderAsync();
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
       const data = await (await fetch(saved.uri)).blob();
       return { data, uri: saved.uri };
     },

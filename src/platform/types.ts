@@ -302,8 +302,11 @@ export interface PictureExport {
   download(url: string): Promise<LocalPicture>;
   /** An address of a copy whose longer edge is at most `maxEdge` pixels, for showing it. */
   preview(picture: LocalPicture, maxEdge: number): Promise<string>;
-  /** Clips, mirrors and turns the picture and encodes it as JPEG at quality 90; rejects on failure. */
-  export(picture: LocalPicture, edit: PictureEdit): Promise<ExportedPicture>;
+  /**
+   * Clips, mirrors and turns the picture and encodes it as JPEG at `quality` (0 to 1; 0.9 unless
+   * given); rejects on failure.
+   */
+  export(picture: LocalPicture, edit: PictureEdit, quality?: number): Promise<ExportedPicture>;
 }
 
 /** The system's viewer of files. */

@@ -10,6 +10,7 @@ import { type Harness, signInMember } from '../../../testkit/harness';
 import { screenServicesForFile } from '../../../testkit/screenServices';
 import { catalogOf } from '../../../testserver/catalog';
 import { dialogs } from '../../helpers/dialogs';
+import { fakePhoto } from '../../platform/fakes';
 import { shortMessages } from '../../helpers/shortMessages';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
 import type { RouteArgumentMap } from '../../routes/routeMap';
@@ -120,5 +121,17 @@ describe('writing', () => {
     expect(sent.map((r) => r.bodyText)).toEqual([
       JSON.stringify({ userid: '104', message: 'Ist sie noch da?' }),
     ]);
+  });
+
+  test('a picture goes out at most 1440 pixels wide, as JPEG of quality 70', async () => {
+    await openChat({ conversationId: '9001', userId: '104', username: 'paula_s' });
+    h.platform.picturePicker.next = fakePhoto('jacke', 4000, 3000);
+    fireEvent.press(screen.getByTestId('chat-attachment'));
+    fireEvent.press(screen.getByTestId('chat-send-picture'));
+    await answers.settle();
+    await batchesDrawn();
+    expect(h.platform.picturePicker.requests).toEqual(['library']);
+    expect(h.platform.pictureExport.previews.map((p) => p.maxEdge)).toEqual([1440]);
+    expect(h.platform.pictureExport.exports.map((e) => e.actions.at(-1))).toEqual(['jpeg 0.7']);
   });
 });

@@ -37,6 +37,7 @@ import {
   type ChatArguments,
   type ChatPictures,
   ChatScreenState,
+  PICTURE_QUALITY,
   type PreparedPicture,
   sendingSize,
 } from './chatScreenState';
@@ -62,12 +63,11 @@ const pictures: ChatPictures = {
             ...size,
           };
     const whole = { x: 0, y: 0, width: scaled.width, height: scaled.height };
-    const exported = await editor.export(scaled, {
-      crop: whole,
-      mirrorLeftRight: false,
-      mirrorTopBottom: false,
-      quarterTurns: 0,
-    });
+    const exported = await editor.export(
+      scaled,
+      { crop: whole, mirrorLeftRight: false, mirrorTopBottom: false, quarterTurns: 0 },
+      PICTURE_QUALITY,
+    );
     const bytes =
       exported.data instanceof Blob ? exported.data : await (await fetch(exported.uri)).blob();
     return {

@@ -80,8 +80,9 @@ export interface ChatFileViewer {
   open(uri: string, mimeType?: string | null): Promise<boolean>;
 }
 
-/** Pictures are sent at most this wide. */
+/** Pictures are sent at most this wide, as JPEG of this quality. */
 export const PICTURE_MAX_WIDTH = 1440;
+export const PICTURE_QUALITY = 0.7;
 
 /** The size a picture is sent in: at most 1440 pixels wide, in its own proportions. */
 export function sendingSize(picture: Pick<LocalPicture, 'width' | 'height'>): {
