@@ -2,8 +2,7 @@
 // route of ROUTES and passes exactly that route's arguments; a screen reads its own arguments with
 // that type. Arguments are kept by reference (holders, Maps, lists), never serialised.
 //
-// The screens not built yet take every argument as optional: their stand-ins show an absent
-// argument with its default, as the screens will read it.
+// An argument marked optional may be left out: the screen reads an absent one with its default.
 import type { IObservableValue, ObservableMap } from 'mobx';
 
 import type { ArticleHolder } from '../helpers/articleHolder';
