@@ -8,6 +8,7 @@ import { looseNavigation } from './looseNavigation';
 import { makeSampleData } from '../testserver/data';
 import { freshServices, type FreshServices } from './freshServices';
 import { dialogs } from '../src/helpers/dialogs';
+import { shortMessages } from '../src/helpers/shortMessages';
 import { put, resetRegistry } from '../src/helpers/registry';
 import {
   AppNavigator,
@@ -106,6 +107,8 @@ export function setUpKit(): Kit {
 export function tearDownKit(): void {
   jest.restoreAllMocks();
   for (const dialog of [...dialogs.stack]) act(() => dialogs.dismiss(dialog.id));
+  // A short message still on view keeps its timer running past the test.
+  act(() => shortMessages.clear());
   resetRegistry();
 }
 
