@@ -1,6 +1,15 @@
 // Metro on Expo's defaults, with inline requires: a module is evaluated when its import is
 // first used rather than when the importing module loads, so start-up evaluates what the
 // first screens draw (and their style sheets are made when those are first drawn).
+//
+// Production exports (the store build's `expo export:embed`, `expo export` for the web and the
+// phone) are tree shaken: Expo CLI reads these two switches when it makes a production bundle,
+// after it has loaded this file, so setting them here covers every export of the project. A
+// value set in the environment wins, so `EXPO_UNSTABLE_TREE_SHAKING=0` turns shaking off.
+// Development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
