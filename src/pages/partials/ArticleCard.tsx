@@ -88,13 +88,12 @@ export const ArticleCard = observer(function ArticleCard({
         state.openDetail();
       }}
     >
-      <View style={styles.pictureBox}>
-        <RemotePicture
-          testID={`${testID}-picture`}
-          path={articlePictureAddress(article)}
-          placeholder="file-download"
-          style={StyleSheet.absoluteFill}
-        />
+      <RemotePicture
+        testID={`${testID}-picture`}
+        path={articlePictureAddress(article)}
+        placeholder="file-download"
+        style={styles.pictureBox}
+      >
         {article.statu === 1 ? (
           <Image
             testID={`${testID}-reserved`}
@@ -103,7 +102,7 @@ export const ArticleCard = observer(function ArticleCard({
             contentFit="contain"
           />
         ) : null}
-      </View>
+      </RemotePicture>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-title`}>
         {article.title}
       </Text>

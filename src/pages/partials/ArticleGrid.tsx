@@ -71,20 +71,23 @@ export const ArticleGrid = observer(function ArticleGrid({
   // again only when an article comes or goes.
   const items = useMemo(() => computed(() => dataList.slice()), [dataList]);
   const data = items.get();
+  // The two columns' cell styles, made once for the tiles' height.
+  const cells = useMemo(() => {
+    const height = tileHeight + GRID_ROW_GAP;
+    return [
+      { ...styles.leftCell, height },
+      { ...styles.rightCell, height },
+    ];
+  }, [tileHeight]);
   // The same renderer for every change of the list: a tile already on screen is not drawn again
   // for a page added below it, and a reused cell hands its tile the new record.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Article>) => (
-      <View
-        style={[
-          { height: tileHeight + GRID_ROW_GAP },
-          index % 2 === 0 ? styles.leftCell : styles.rightCell,
-        ]}
-      >
+      <View style={cells[index % 2]}>
         <ArticleCard article={item} dataList={dataList} />
       </View>
     ),
-    [tileHeight, dataList],
+    [cells, dataList],
   );
   return (
     <FlashList

@@ -2,6 +2,9 @@
 // button then shows the state the handler returns (a handler that returns the present state
 // leaves it as it is). Turning on plays a short burst. The state given by the caller is taken
 // again whenever it changes.
+//
+// A grid shows dozens of these buttons and most are never tapped: the face is animated only from
+// its first burst on, so a button that is only shown costs no animated value or style.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -30,6 +33,8 @@ export function LikeButton({
     setGiven(isLiked);
     setLiked(isLiked);
   }
+  // Bursts played so far; each turn from off to on plays one.
+  const [bursts, setBursts] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -37,16 +42,11 @@ export function LikeButton({
       mounted.current = false;
     };
   }, []);
-  const scale = useSharedValue(1);
-  const faceStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   const show = (before: boolean, after: boolean) => {
     if (!mounted.current) return;
     setLiked(after);
-    if (after && !before) {
-      scale.set(0.5);
-      scale.set(withSpring(1, { damping: 6, stiffness: 220 }));
-    }
+    if (after && !before) setBursts((count) => count + 1);
   };
 
   const press = () => {
@@ -67,9 +67,20 @@ export function LikeButton({
       onPress={press}
       style={[styles.button, { width: size, height: size }]}
     >
-      <Animated.View style={faceStyle}>{face(liked, size)}</Animated.View>
+      {bursts === 0 ? face(liked, size) : <Burst count={bursts}>{face(liked, size)}</Burst>}
     </Pressable>
   );
+}
+
+/** The face growing from half its size with a spring, again whenever `count` moves on. */
+function Burst({ count, children }: { count: number; children: ReactNode }) {
+  const scale = useSharedValue(0.5);
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  useEffect(() => {
+    scale.set(0.5);
+    scale.set(withSpring(1, { damping: 6, stiffness: 220 }));
+  }, [count, scale]);
+  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

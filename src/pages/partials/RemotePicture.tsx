@@ -1,7 +1,7 @@
 // A picture from the web site: an icon stands in its place until it has loaded, when there is
 // none, and when it fails to load.
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
@@ -28,6 +28,8 @@ export interface RemotePictureProps {
   /** The picture's test id; the icon's is `placeholderTestID`, else this one with "-placeholder". */
   testID?: string;
   placeholderTestID?: string;
+  /** Drawn over the picture, in its box (a mark on a tile). */
+  children?: ReactNode;
 }
 
 /**
@@ -47,6 +49,7 @@ export function RemotePicture({
   onLoad,
   testID,
   placeholderTestID,
+  children,
 }: RemotePictureProps) {
   const uri = path === '' ? '' : pictureUrl(path);
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -84,6 +87,7 @@ export function RemotePicture({
           onError={() => setFailed(uri)}
         />
       ) : null}
+      {children}
     </View>
   );
 }
