@@ -42,6 +42,8 @@ beforeEach(() => {
   shortMessages.clear();
   shortMessages.shown.length = 0;
 });
+// An error message still on view keeps its timer running past the file's last test.
+afterEach(() => shortMessages.clear());
 
 test('the start picture in a square frame fitted to it; confirming gives its JPEG', async () => {
   const s = editor();
