@@ -2,11 +2,8 @@
 // one way to open it and read what it closed with.
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenNavigator, UnnamedScreen } from '../../navigation';
-import {
-  newImageResult,
-  type ProductNewImageArguments,
-  type ProductNewImageResult,
-} from './productNewImageState';
+import { type NewPictureResult, newPictureResult } from '../partials/pictureeditor/newPictureState';
+import type { ProductNewImageArguments } from './productNewImageState';
 
 export const PRODUCT_NEW_IMAGE: UnnamedScreen<ProductNewImageArguments> = {
   title: 'ProductNewImage',
@@ -20,6 +17,6 @@ export const PRODUCT_NEW_IMAGE: UnnamedScreen<ProductNewImageArguments> = {
 export async function openProductNewImage(
   nav: Pick<ScreenNavigator, 'pushScreen'>,
   args: ProductNewImageArguments,
-): Promise<ProductNewImageResult | null> {
-  return newImageResult(await nav.pushScreen(PRODUCT_NEW_IMAGE, args));
+): Promise<NewPictureResult | null> {
+  return newPictureResult(await nav.pushScreen(PRODUCT_NEW_IMAGE, args));
 }

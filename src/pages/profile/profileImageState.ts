@@ -39,8 +39,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export class ProfileImageState extends EditorScreenState {
   readonly url: string;
-  /** A picture was taken or chosen: the start picture's tries stop. */
-  private picked = false;
   private checking = false;
 
   constructor(
@@ -55,26 +53,16 @@ export class ProfileImageState extends EditorScreenState {
     this.url = url === '' ? '' : pictureUrl(url);
   }
 
-  start(): void {
-    if (this.url !== '') void this.loadStartPicture();
-  }
-
   /** The start picture from the network, tried again a few times 100 ms apart. */
-  private async loadStartPicture(): Promise<void> {
-    for (let attempt = 0; attempt <= START_PICTURE_RETRIES; attempt++) {
-      if (attempt > 0) await this.retryWait(RETRY_WAIT_MS);
-      if (this.disposed || this.picked) return;
-      if (await this.editor.openRemote(this.url)) return;
-      if (this.picked) return;
-    }
+  start(): void {
+    if (this.url === '') return;
+    const tries = START_PICTURE_RETRIES + 1;
+    void this.openStartPicture(this.url, tries, () => this.retryWait(RETRY_WAIT_MS));
   }
 
   /** The library or the camera; a picked file replaces the picture, a cancel changes nothing. */
   async pick(source: PictureSource): Promise<void> {
-    const picked = await this.pickedPicture(this.picker(), source);
-    if (picked === null) return;
-    this.picked = true;
-    await this.editor.openPicked(picked);
+    await this.pickFrom(this.picker(), source);
   }
 
   /**

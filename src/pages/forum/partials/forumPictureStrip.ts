@@ -14,7 +14,7 @@ import type { ExportedPicture } from '../../../platform';
 import { ROUTES } from '../../../routes/routeMap';
 import { reordered } from '../../product/pictureStripState';
 import type { Connection } from '../../../services/connection';
-import { forumImageResult } from '../forumNewImageState';
+import { newPictureResult } from '../../partials/pictureeditor/newPictureState';
 
 export type StripCalls = Pick<Connection, 'uploadForumImage' | 'deleteTempForumImage'>;
 
@@ -88,7 +88,7 @@ export class ForumPictureStrip {
 
   /** The add menu's camera or library: the editor opens on that pick. */
   async add(target: 'camera' | 'library'): Promise<void> {
-    const result = forumImageResult(
+    const result = newPictureResult(
       await this.nav.push(ROUTES.forumNewImage, { arguments: { url: '', target } }),
     );
     if (this.disposed || result?.image == null) return;
@@ -109,7 +109,7 @@ export class ForumPictureStrip {
       entry.imageId === undefined
         ? { url: entry.imageUrl, target: '' }
         : { url: entry.imageUrl, imageId: entry.imageId, target: '' };
-    const result = forumImageResult(await this.nav.push(ROUTES.forumNewImage, { arguments: args }));
+    const result = newPictureResult(await this.nav.push(ROUTES.forumNewImage, { arguments: args }));
     if (this.disposed || result === null || !this.pictures.includes(entry)) return;
     if (result.image !== null) {
       action(() => {

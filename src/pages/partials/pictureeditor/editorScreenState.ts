@@ -15,6 +15,8 @@ export abstract class EditorScreenState {
   readonly editor: PictureEditorState;
   busy: boolean;
   protected disposed = false;
+  /** A pick has brought a picture: the start picture may no longer take its place. */
+  private picked = false;
 
   constructor(parameters: EditorParameters, previewEdge = DEFAULT_PREVIEW_EDGE, busy = false) {
     this.editor = new PictureEditorState(parameters, previewEdge);
@@ -65,16 +67,36 @@ export abstract class EditorScreenState {
     this.editor.dispose();
   }
 
-  /** A picture from the camera or the library; null when cancelled, refused or the screen went. */
-  protected async pickedPicture(
-    picker: PicturePicker,
-    source: PictureSource,
-  ): Promise<LocalPicture | null> {
+  /**
+   * The camera or the library: a picked file replaces the picture and ends the start picture's
+   * tries; a cancel, a refusal or the screen going away changes nothing.
+   */
+  protected async pickFrom(picker: PicturePicker, source: PictureSource): Promise<void> {
+    let picked: LocalPicture | null;
     try {
-      const picked = await picker.pick(source);
-      return this.disposed ? null : picked;
+      picked = await picker.pick(source);
     } catch {
-      return null;
+      return;
+    }
+    if (picked === null || this.disposed) return;
+    this.picked = true;
+    await this.editor.openPicked(picked);
+  }
+
+  /**
+   * The start picture from the network, `tries` times at the most with `wait` before each
+   * further try; the tries stop once the screen went or a pick brought a picture.
+   */
+  protected async openStartPicture(
+    url: string,
+    tries: number,
+    wait: () => Promise<void>,
+  ): Promise<void> {
+    for (let attempt = 1; attempt <= tries; attempt++) {
+      if (attempt > 1) await wait();
+      if (this.disposed || this.picked) return;
+      if (await this.editor.openRemote(url)) return;
+      if (this.picked) return;
     }
   }
 
