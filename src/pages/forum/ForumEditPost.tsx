@@ -1,7 +1,6 @@
 // "/forumeditpost": a post's text and article changed, "Aktualisieren" saves them; the screen
 // closes with true once the server has taken the change.
 import { observer } from 'mobx-react-lite';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr, trText } from '../../languages/texts';
@@ -12,10 +11,10 @@ import { Connection } from '../../services/connection';
 import { useScreenState } from '../partials/useScreenState';
 import { ForumEditPostState } from './forumEditPostState';
 import {
-  ArticleTile,
-  FieldLabel,
   ForumFormScreen,
+  hideKeyboard,
   MessageBlock,
+  PromotedArticle,
   QuoteField,
   SendButton,
   TopSpace,
@@ -29,7 +28,7 @@ export const ForumEditPost = observer(function ForumEditPost() {
       post instanceof Post ? post : new Post(),
       find(Connection),
       navigation,
-      () => Keyboard.dismiss(),
+      hideKeyboard,
     );
   });
   return (
@@ -39,9 +38,8 @@ export const ForumEditPost = observer(function ForumEditPost() {
         upper={
           <>
             <TopSpace />
-            <FieldLabel text={tr('Promote deinen Artikel')} />
-            <ArticleTile state={state} />
-            {state.quoteName !== null ? <QuoteField name={state.quoteName} /> : null}
+            <PromotedArticle state={state} />
+            <QuoteField name={state.quoteName} />
           </>
         }
       />

@@ -1,7 +1,6 @@
 // "/forumedittopic": a topic's title changed and the topic closed or opened, "Speichern" saves
 // them; the screen closes with true once the server has taken the change.
 import { observer } from 'mobx-react-lite';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr, trText } from '../../languages/texts';
@@ -14,6 +13,7 @@ import { ForumEditTopicState } from './forumEditTopicState';
 import {
   FieldLabel,
   ForumFormScreen,
+  hideKeyboard,
   LockRow,
   SendButton,
   ShownTile,
@@ -29,7 +29,7 @@ export const ForumEditTopic = observer(function ForumEditTopic() {
       topic instanceof Topic ? topic : new Topic(),
       find(Connection),
       navigation,
-      () => Keyboard.dismiss(),
+      hideKeyboard,
     );
   });
   return (

@@ -2,7 +2,6 @@
 // strip, the article tile and the message with member hints; "Senden" stores it and the screen
 // closes with true.
 import { observer } from 'mobx-react-lite';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr, trText } from '../../languages/texts';
@@ -14,10 +13,10 @@ import { Connection } from '../../services/connection';
 import { useScreenState } from '../partials/useScreenState';
 import { ForumNewPostState } from './forumNewPostState';
 import {
-  ArticleTile,
-  FieldLabel,
   ForumFormScreen,
+  hideKeyboard,
   MessageBlock,
+  PromotedArticle,
   QuoteField,
   SendButton,
 } from './partials/ForumFormParts';
@@ -33,7 +32,7 @@ export const ForumNewPost = observer(function ForumNewPost() {
       post instanceof Post ? post : null,
       find(Connection),
       navigation,
-      () => Keyboard.dismiss(),
+      hideKeyboard,
     );
   });
   return (
@@ -43,9 +42,8 @@ export const ForumNewPost = observer(function ForumNewPost() {
         upper={
           <>
             <ForumPictureStripView strip={state.strip} />
-            <FieldLabel text={tr('Promote deinen Artikel')} />
-            <ArticleTile state={state} />
-            {state.quoteName !== null ? <QuoteField name={state.quoteName} /> : null}
+            <PromotedArticle state={state} />
+            <QuoteField name={state.quoteName} />
           </>
         }
       />

@@ -2,7 +2,6 @@
 // tile, title, message with member hints and the lock switch; "Speichern" stores it and the
 // screen closes with true.
 import { observer } from 'mobx-react-lite';
-import { Keyboard } from 'react-native';
 
 import { find } from '../../helpers/registry';
 import { tr, trText } from '../../languages/texts';
@@ -13,11 +12,11 @@ import { Connection } from '../../services/connection';
 import { useScreenState } from '../partials/useScreenState';
 import { ForumNewTopicState } from './forumNewTopicState';
 import {
-  ArticleTile,
-  FieldLabel,
   ForumFormScreen,
+  hideKeyboard,
   LockRow,
   MessageBlock,
+  PromotedArticle,
   SendButton,
   TitleField,
 } from './partials/ForumFormParts';
@@ -31,7 +30,7 @@ export const ForumNewTopic = observer(function ForumNewTopic() {
       category instanceof Category ? category : new Category(),
       find(Connection),
       navigation,
-      () => Keyboard.dismiss(),
+      hideKeyboard,
     );
   });
   return (
@@ -41,8 +40,7 @@ export const ForumNewTopic = observer(function ForumNewTopic() {
         upper={
           <>
             <ForumPictureStripView strip={state.strip} />
-            <FieldLabel text={tr('Promote deinen Artikel')} />
-            <ArticleTile state={state} />
+            <PromotedArticle state={state} />
             <TitleField state={state} />
           </>
         }

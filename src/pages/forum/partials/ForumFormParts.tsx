@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import {
+  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -37,6 +38,9 @@ const HINT_ROW_HEIGHT = 48;
 const TOP_SPACE = 30;
 
 type AnyForumForm = ForumFormState<ForumField>;
+
+/** How the forms' states put the keyboard away. */
+export const hideKeyboard = (): void => Keyboard.dismiss();
 
 export interface ForumFormScreenProps {
   testID: string;
@@ -87,6 +91,16 @@ export function ShownTile({ text, testID }: { text: string; testID: string }) {
         {text}
       </Text>
     </View>
+  );
+}
+
+/** The article tile under its label "Promote deinen Artikel". */
+export function PromotedArticle({ state }: { state: AnyForumForm }) {
+  return (
+    <>
+      <FieldLabel text={tr('Promote deinen Artikel')} />
+      <ArticleTile state={state} />
+    </>
   );
 }
 
@@ -282,8 +296,9 @@ export const LockRow = observer(function LockRow({ state }: { state: AnyForumFor
   );
 });
 
-/** The quoted author's name, read-only, under "Zitat". */
-export function QuoteField({ name }: { name: string }) {
+/** The quoted author's name, read-only, under "Zitat"; nothing without a quote (null). */
+export function QuoteField({ name }: { name: string | null }) {
+  if (name === null) return null;
   return (
     <>
       <FieldLabel text={trText('Zitat')} />
