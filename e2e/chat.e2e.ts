@@ -9,15 +9,8 @@ import { drawPicture } from '../testserver/png';
 import { sendTextAs } from '../testkit/otherMember';
 import { Chat } from './areas/chat';
 import { Feed } from './areas/feed';
-import { Shell } from './areas/shell';
-import {
-  type AppUnderTest,
-  seedMember,
-  shown,
-  startAppForFile,
-  until,
-  withScreenshot,
-} from './support';
+import { openAsMember, Shell } from './areas/shell';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 startAppForFile((started) => (app = started));
@@ -26,10 +19,7 @@ const LENA = 101;
 const PAULA = 104;
 
 async function openAs(member: number): Promise<Page> {
-  const page = await app.open();
-  await seedMember(app, page, member);
-  await new Shell(page).restart();
-  return page;
+  return (await openAsMember(app, member)).page;
 }
 
 const sendFrom = (from: number, to: number, text: string) => sendTextAs(app.server, from, to, text);

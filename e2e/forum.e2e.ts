@@ -8,15 +8,8 @@ import {
   MANY_TOPICS_CATEGORY,
 } from '../testserver/community';
 import { Forum } from './areas/forum';
-import { Shell } from './areas/shell';
-import {
-  type AppUnderTest,
-  seedMember,
-  shown,
-  startAppForFile,
-  until,
-  withScreenshot,
-} from './support';
+import { openAsMember } from './areas/shell';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 startAppForFile((started) => (app = started));
@@ -25,10 +18,8 @@ const ids = (from: number, count: number) => Array.from({ length: count }, (_, i
 
 test('tree, a category paged to its end, a favourite, the favourites as start page, and again after a reload', async () => {
   await withScreenshot(app, 'forum-road', async () => {
-    const page = await app.open();
-    await seedMember(app, page, BUSY_MEMBER);
-    const shell = new Shell(page);
-    await shell.restart();
+    const shell = await openAsMember(app, BUSY_MEMBER);
+    const { page } = shell;
     const forum = new Forum(page);
 
     // The tree: a band for each top-level category, a row for each child.

@@ -7,15 +7,8 @@
 import { BUSY_MEMBER, communityOf, MANY_TOPICS_CATEGORY } from '../testserver/community';
 import { drawPicture } from '../testserver/png';
 import { Forum } from './areas/forum';
-import { Shell } from './areas/shell';
-import {
-  type AppUnderTest,
-  seedMember,
-  shown,
-  startAppForFile,
-  until,
-  withScreenshot,
-} from './support';
+import { openAsMember } from './areas/shell';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 import type { Page } from 'playwright-core';
 
 let app: AppUnderTest;
@@ -42,11 +35,9 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).first()
 
 test('a new topic with two pictures, an article and a mention, saved while an upload runs', async () => {
   await withScreenshot(app, 'forum-new-topic', async () => {
-    const page = await app.open();
-    await seedMember(app, page, BUSY_MEMBER);
-    const shell = new Shell(page);
+    const shell = await openAsMember(app, BUSY_MEMBER);
+    const { page } = shell;
     const forum = new Forum(page);
-    await shell.restart();
     await shell.tap('forum');
     await shown(page, `forum-category-child-${MANY_TOPICS_CATEGORY}`);
     await page.getByTestId(`forum-category-child-${MANY_TOPICS_CATEGORY}`).click();

@@ -5,16 +5,9 @@
 import { catalogOf } from '../testserver/catalog';
 import { communityOf } from '../testserver/community';
 import { dragPaneOpen, tapPaneAction } from './areas/panes';
-import { Shell } from './areas/shell';
+import { openAsMember } from './areas/shell';
 import { Thread } from './areas/thread';
-import {
-  type AppUnderTest,
-  seedMember,
-  shown,
-  startAppForFile,
-  until,
-  withScreenshot,
-} from './support';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 startAppForFile((started) => (app = started));
@@ -29,10 +22,8 @@ const bodiesTo = (path: string) =>
   app.server.requestsTo(path).map((r) => JSON.parse(r.bodyText ?? 'null') as unknown);
 
 async function openForum() {
-  const page = await app.open();
-  await seedMember(app, page, AUTHOR);
-  const shell = new Shell(page);
-  await shell.restart();
+  const shell = await openAsMember(app, AUTHOR);
+  const { page } = shell;
   await shell.tap('forum');
   const thread = new Thread(page);
   await thread.openCategory(CATEGORY);

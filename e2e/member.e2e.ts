@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { Feed } from './areas/feed';
 import { ProfilePages } from './areas/profile';
-import { Shell } from './areas/shell';
+import { openAsMember, Shell } from './areas/shell';
 import { SignIn } from './areas/signIn';
-import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
+import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
 
 const MARLENE = 109;
 
@@ -23,10 +23,7 @@ afterAll(async () => {
 });
 
 async function openAs(memberId: number): Promise<Page> {
-  const page = await app.open();
-  await seedMember(app, page, memberId);
-  await new Shell(page).restart();
-  return page;
+  return (await openAsMember(app, memberId)).page;
 }
 
 /** Opens a row of the drawer from the feed. */

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { BUSY_MEMBER } from '../testserver/community';
 import { sendTextAs } from '../testkit/otherMember';
 import { Messages } from './areas/messages';
-import { Shell } from './areas/shell';
-import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
+import { openAsMember, Shell } from './areas/shell';
+import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -20,10 +20,7 @@ afterAll(async () => {
 
 /** Opens the app with the busy member's session stored, at the tab shell. */
 async function openAsBusyMember(): Promise<Page> {
-  const page = await app.open();
-  await seedMember(app, page, BUSY_MEMBER);
-  await new Shell(page).restart();
-  return page;
+  return (await openAsMember(app, BUSY_MEMBER)).page;
 }
 
 /** Sends a text from `from` to the busy member; the conversation's id. */

@@ -4,15 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { drawPicture } from '../testserver/png';
-import { Shell } from './areas/shell';
-import {
-  type AppUnderTest,
-  seedMember,
-  shown,
-  startAppForFile,
-  until,
-  withScreenshot,
-} from './support';
+import { openAsMember } from './areas/shell';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 startAppForFile((started) => (app = started));
@@ -38,10 +31,8 @@ async function shownSize(page: Page, testId: string): Promise<{ width: number; h
 
 /** Lena signed in opens her profile from the drawer and taps her avatar: the editor opens. */
 async function openEditorFromProfile(): Promise<Page> {
-  const page = await app.open();
-  const shell = new Shell(page);
-  await seedMember(app, page, 101);
-  await shell.restart();
+  const shell = await openAsMember(app, 101);
+  const { page } = shell;
   await shell.openDrawer();
   await page.getByTestId('drawer-item-profil').click();
   await shown(page, 'profile-avatar');

@@ -3,8 +3,8 @@
 // screen and after starting the app again.
 import type { Page } from 'playwright-core';
 
-import { Shell } from './areas/shell';
-import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
+import { openAsMember, Shell } from './areas/shell';
+import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -51,10 +51,8 @@ async function openSettings(shell: Shell): Promise<void> {
 
 test('a member changes boxes and the PayPal address, saves, and finds them so again', async () => {
   await withScreenshot(app, 'settings-saved', async () => {
-    const page = await app.open();
-    const shell = new Shell(page);
-    await seedMember(app, page, 101);
-    await shell.restart();
+    const shell = await openAsMember(app, 101);
+    const { page } = shell;
     await openSettings(shell);
     // The sample member's settings record.
     expect(await boxes(page)).toEqual([1, 1, 0, 0, 1, 0, 0, 0]);

@@ -1,8 +1,8 @@
 // The tab shell in the web build against the local server: a visitor and a signed-in member
 // move through the five tabs and the side drawer, and open the privacy page.
 import { catalogOf } from '../testserver/catalog';
-import { Shell } from './areas/shell';
-import { type AppUnderTest, seedMember, shown, startApp, until, withScreenshot } from './support';
+import { openAsMember, Shell } from './areas/shell';
+import { type AppUnderTest, shown, startApp, until, withScreenshot } from './support';
 
 let app: AppUnderTest;
 
@@ -51,10 +51,8 @@ test('a visitor moves through the tabs; the closed tabs lead to the sign-in scre
 
 test('a member uses every tab and the drawer, opens the privacy page and signs out', async () => {
   await withScreenshot(app, 'shell-member', async () => {
-    const page = await app.open();
-    const shell = new Shell(page);
-    await seedMember(app, page, 101);
-    await shell.restart();
+    const shell = await openAsMember(app, 101);
+    const { page } = shell;
 
     for (const tab of ['search', 'messages', 'forum', 'home'] as const) {
       await shell.tap(tab);
@@ -101,10 +99,8 @@ test('a member uses every tab and the drawer, opens the privacy page and signs o
 test('with the drawer open, a tap on a tile in sight closes the drawer and opens the article', async () => {
   await withScreenshot(app, 'shell-drawer-tile', async () => {
     app.errors.length = 0;
-    const page = await app.open();
-    const shell = new Shell(page);
-    await seedMember(app, page, 101);
-    await shell.restart();
+    const shell = await openAsMember(app, 101);
+    const { page } = shell;
     await shown(page, 'home-grid');
     await page.locator('[data-testid^="article-card-"]').first().waitFor({ state: 'visible' });
     await shell.openDrawer();

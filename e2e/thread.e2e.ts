@@ -8,15 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { LINK_TOPIC, LONG_TOPIC } from '../testserver/community';
 import { Thread } from './areas/thread';
-import { Shell } from './areas/shell';
-import {
-  type AppUnderTest,
-  seedMember,
-  shown,
-  startAppForFile,
-  until,
-  withScreenshot,
-} from './support';
+import { openAsMember } from './areas/shell';
+import { type AppUnderTest, shown, startAppForFile, until, withScreenshot } from './support';
 
 /** The author of the long thread's posts 3, 9, 15 and 21, whose favourite it is. */
 const MEMBER = 104;
@@ -28,10 +21,8 @@ startAppForFile((started) => {
 });
 
 async function openForum(): Promise<Page> {
-  const page = await app.open();
-  await seedMember(app, page, MEMBER);
-  const shell = new Shell(page);
-  await shell.restart();
+  const shell = await openAsMember(app, MEMBER);
+  const { page } = shell;
   await shell.tap('forum');
   return page;
 }

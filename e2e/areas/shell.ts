@@ -1,10 +1,19 @@
 // The tab shell as a person sees it: the five tabs, the one selected, and the side drawer.
 import type { Page } from 'playwright-core';
 
-import { shown } from '../support';
+import { type AppUnderTest, seedMember, shown } from '../support';
 
 export const TABS = ['home', 'search', 'add', 'messages', 'forum'] as const;
 export type TabName = (typeof TABS)[number];
+
+/** Opens the app with the member's session stored and started again: the member's tab shell. */
+export async function openAsMember(app: AppUnderTest, memberId: number): Promise<Shell> {
+  const page = await app.open();
+  await seedMember(app, page, memberId);
+  const shell = new Shell(page);
+  await shell.restart();
+  return shell;
+}
 
 export class Shell {
   constructor(readonly page: Page) {}
