@@ -58,6 +58,12 @@ module.exports = {
   watchman: false,
   // 30 seconds a test, for machines under load (a run-wide option: projects cannot set it).
   testTimeout: 30000,
+  // A worker whose heap has grown past this after a test file is replaced by a fresh one. Both
+  // projects' test files share the workers, and a worker that has run many of them holds several
+  // hundred megabytes: at the end of a run all of them exit at once, and handing that memory
+  // back can take longer than the half second Jest waits for a worker before it kills it and
+  // reports it as leaking.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
