@@ -31,6 +31,15 @@ afterEach(() => {
   });
 });
 
+/**
+ * Unmounts what the test drew, within act (a describe's hooks run before the library's own). Its
+ * cleanup lets the event loop turn outside act before it unmounts, and on a loaded machine the
+ * list's batched cell update can fall due in that turn.
+ */
+function unmountWithinAct(): void {
+  screen.unmount();
+}
+
 /** Waits, in real time, until `holds` is true of what is drawn. */
 async function until(what: string, holds: () => boolean): Promise<void> {
   for (let i = 0; i < 150 && !holds(); i++) {
@@ -53,6 +62,7 @@ async function showTab(): Promise<void> {
 }
 
 describe('the rows', () => {
+  afterEach(unmountWithinAct);
   test('newest first, each with its age; an unread text bold, its age not', async () => {
     await showTab();
     expect(rowIds().slice(0, 3)).toEqual(['9101', '9102', '9103']);
@@ -123,6 +133,7 @@ describe('the rows', () => {
 });
 
 describe('the pane actions on the server', () => {
+  afterEach(unmountWithinAct);
   test('block, then unblock, a conversation partner: the row follows and the dialog says so', async () => {
     await showTab();
     fireEvent.press(screen.getByTestId('conversation-9102-block'));
