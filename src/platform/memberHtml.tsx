@@ -5,18 +5,19 @@
 // caller's own link rule keeps; without a handler a link does nothing at all.
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ElementType, parseDocument } from 'htmlparser2';
-import RenderHTML, {
-  type CustomBlockRenderer,
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import { ElementType } from 'domelementtype';
+import {
+  DomHandler,
   type Document,
   type Element,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
   type Node,
   type NodeWithChildren,
-  type RenderersProps,
-} from 'react-native-render-html';
+} from 'domhandler';
+// The parser alone: the package's index also loads its DOM helpers and serialiser.
+import { Parser } from 'htmlparser2/lib/Parser';
+
+import { drawDocument, type MemberHtmlTagStyles } from './memberHtmlDrawing';
 
 /** Elements dropped with their whole content. */
 export const DROPPED_ELEMENTS: readonly string[] = [
@@ -143,16 +144,14 @@ function cleanChildren(parent: NodeWithChildren, linkAddress: LinkAddress): void
   parent.children = kept;
 }
 
-/**
- * The document of member-written HTML, cleaned as said above. It is parsed here, by the HTML
- * parser itself, rather than by the drawing library: the library's own tag filter keeps the
- * text of a script that stands inside a paragraph.
- */
+/** The document of member-written HTML, cleaned as said above. */
 export function cleanMemberDocument(
   html: string,
   linkAddress: LinkAddress = httpAddress,
 ): Document {
-  const document = parseDocument(html);
+  const handler = new DomHandler();
+  new Parser(handler).end(html);
+  const document = handler.root;
   cleanChildren(document, linkAddress);
   return document;
 }
@@ -160,10 +159,10 @@ export function cleanMemberDocument(
 const PICTURE_RATIO = 4 / 3;
 
 /** A picture of the text, as wide as the text, from its cleaned http(s) address only. */
-const PictureRenderer: CustomBlockRenderer = function PictureRenderer({ tnode }) {
-  const source = httpAddress(tnode.attributes.src);
-  const width = Number(tnode.attributes.width);
-  const height = Number(tnode.attributes.height);
+function picture(element: Element) {
+  const source = httpAddress(element.attribs.src);
+  const width = Number(element.attribs.width);
+  const height = Number(element.attribs.height);
   const ratio = width > 0 && height > 0 ? width / height : PICTURE_RATIO;
   if (source === null) return null;
   return (
@@ -176,17 +175,21 @@ const PictureRenderer: CustomBlockRenderer = function PictureRenderer({ tnode })
       />
     </View>
   );
-};
+}
 
-const renderers = { img: PictureRenderer };
+const NO_TAG_STYLES: MemberHtmlTagStyles = {};
+const NO_BASE_STYLE: TextStyle = {};
+/** The body text's size where the caller gives none. */
+const BASE_STYLE: TextStyle = { fontSize: 14 };
 
 export interface MemberHtmlProps {
   html: string;
-  /** The width the text lays out in. */
+  /** The width the text lays out in (the drawing fills its container, pictures included). */
   contentWidth: number;
   /** The body text's style (size, colour, alignment). */
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: MixedStyleRecord;
+  baseStyle?: TextStyle;
+  /** Styles by tag name over the built-in ones. */
+  tagsStyles?: MemberHtmlTagStyles;
   /**
    * What a tapped link does, given its address as `linkAddress` keeps it; links to other
    * addresses, and every link when this is absent, do nothing.
@@ -200,43 +203,27 @@ export interface MemberHtmlProps {
 /** Member-written HTML, cleaned as said above. */
 export const MemberHtml = memo(function MemberHtml({
   html,
-  contentWidth,
-  baseStyle,
-  tagsStyles,
+  baseStyle = NO_BASE_STYLE,
+  tagsStyles = NO_TAG_STYLES,
   onLinkPress,
   linkAddress = httpAddress,
   testID,
 }: MemberHtmlProps) {
-  const source = useMemo(
-    () => ({ dom: cleanMemberDocument(html, linkAddress) }),
-    [html, linkAddress],
-  );
-  // The library's own link action opens any address in the system: it is always replaced.
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        // The address as the cleaning kept it: the library hands on its own normalised form,
-        // which turns an address relative to the site into one of its own scheme.
-        onPress: (_event: unknown, href: string, attributes: Record<string, string>) => {
-          const address = linkAddress(attributes.href ?? href);
+  const document = useMemo(() => cleanMemberDocument(html, linkAddress), [html, linkAddress]);
+  const drawn = useMemo(
+    () =>
+      drawDocument(document, {
+        baseStyle: { ...BASE_STYLE, ...baseStyle },
+        tagsStyles,
+        picture,
+        onLinkPress: (href) => {
+          const address = linkAddress(href);
           if (address !== null) onLinkPress?.(address);
         },
-      },
-    }),
-    [onLinkPress, linkAddress],
+      }),
+    [document, linkAddress, baseStyle, tagsStyles, onLinkPress],
   );
-  return (
-    <View testID={testID}>
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-        renderers={renderers}
-        renderersProps={renderersProps}
-      />
-    </View>
-  );
+  return <View testID={testID}>{drawn}</View>;
 });
 
 const styles = StyleSheet.create({

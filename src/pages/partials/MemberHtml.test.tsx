@@ -1,10 +1,11 @@
 // Member-written HTML as it is drawn (the adapter lives in platform/; its tests render, so they
 // live here): hostile markup leaves text and http(s) pictures only, runs nothing, and a link
-// does only what the caller hands in, and only for an http(s) address.
+// does only what the caller hands in, and only for an http(s) address; blocks, inline styles,
+// lists, links and pictures are drawn as a browser lays them out.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
-import { MemberHtml } from '../../platform/memberHtml';
+import { MemberHtml, type MemberHtmlProps } from '../../platform/memberHtml';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -102,5 +103,122 @@ describe('links', () => {
     draw('<p>Mehr auf <a href="https://example.org/blog">meinem Blog</a>.</p>');
     fireEvent.press(screen.getByText('meinem Blog'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawing', () => {
+  const body = { color: '#222222', fontSize: 12 };
+  /** The flattened style of the innermost text that shows `text`. */
+  function styleOf(text: string) {
+    return StyleSheet.flatten(screen.getByText(text).props.style) as Record<string, unknown>;
+  }
+  function boxOf(testID: string) {
+    return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+  }
+  function drawWith(html: string, tagsStyles?: MemberHtmlProps['tagsStyles']) {
+    render(
+      <MemberHtml
+        html={html}
+        contentWidth={300}
+        baseStyle={body}
+        tagsStyles={tagsStyles}
+        onLinkPress={() => {}}
+      />,
+    );
+  }
+
+  test('blocks keep the browser spacing; the body style reaches every text', () => {
+    drawWith(
+      '<p>Absatz</p><blockquote>Zitat</blockquote><h1>Titel</h1>' +
+        '<blockquote type="cite">Beleg</blockquote>',
+    );
+    expect(boxOf('p')).toEqual({ marginTop: 14, marginBottom: 14 });
+    expect(
+      screen.getAllByTestId('blockquote').map((q) => StyleSheet.flatten(q.props.style)),
+    ).toEqual([
+      { marginTop: 14, marginBottom: 14, marginLeft: 30, marginRight: 30 },
+      {
+        marginTop: 14,
+        marginBottom: 14,
+        marginLeft: 30,
+        marginRight: 30,
+        borderLeftWidth: 2,
+        borderLeftColor: '#CCC',
+      },
+    ]);
+    expect(styleOf('Absatz')).toEqual(body);
+    expect(styleOf('Titel')).toEqual({ ...body, fontSize: 28, fontWeight: 'bold' });
+    expect(screen.getByTestId('h1').props.accessibilityRole).toBe('header');
+  });
+
+  test('inline styles add up inside each other and end with their element', () => {
+    drawWith('<p>Erst <b>fett <i>beides</i></b> <u>unter</u> <s>weg</s> normal</p>');
+    expect(styleOf('beides')).toEqual({ ...body, fontWeight: 'bold', fontStyle: 'italic' });
+    expect(styleOf('unter')).toEqual({
+      ...body,
+      textDecorationLine: 'underline',
+      textDecorationStyle: 'solid',
+    });
+    expect(styleOf('weg')).toEqual({ ...body, textDecorationLine: 'line-through' });
+    expect(styleOf(' normal')).toEqual(body);
+  });
+
+  test.each([
+    ['blanks and line breaks in a paragraph', '<p>  a \n\n  b  </p>', 'a b'],
+    ['blanks between blocks', '<p>a</p>\n   \n<p>b</p>', 'ab'],
+    ['a blank between two inline elements', '<b>a</b>\n<i>b</i>', 'a b'],
+    ['a line break element', 'eins<br>zwei', 'eins\nzwei'],
+    ['preformatted text', 'x<pre>  a\n  b</pre>', 'x  a\n  b'],
+    ['entities', 'Gr&uuml;&szlig;e &amp; mehr', 'Grüße & mehr'],
+    ['elements it does not draw, with their content', '<font>weg</font><label>l</label>da', 'da'],
+  ])('white space and content: %s', (_name, html, text) => {
+    expect(draw(html).text()).toBe(text);
+  });
+
+  test('lists: bullets by depth, numbers from the start attribute', () => {
+    drawWith('<ul><li>eins<ul><li>tief</li></ul></li></ul><ol start="3"><li>drei</li></ol>');
+    const markers = screen.getAllByTestId('marked-list-item');
+    expect(markers).toHaveLength(3);
+    expect(screen.getByTestId('marker-box')).toHaveTextContent('3.\u00a0');
+    // The nested list closes its item: no margin below it.
+    expect(boxOf('ol')).toEqual({
+      marginTop: 14,
+      marginBottom: 14,
+      paddingLeft: 0,
+      position: 'relative',
+    });
+    const [outer, inner] = screen.getAllByTestId('ul');
+    expect(StyleSheet.flatten(inner?.props.style)).toMatchObject({
+      marginTop: 14,
+      marginBottom: 0,
+    });
+    expect(StyleSheet.flatten(outer?.props.style)).toMatchObject({ marginBottom: 14 });
+    expect(styleOf('tief')).toEqual(body);
+  });
+
+  test('links: the browser colour and underline, under the caller style for links', () => {
+    drawWith('<a href="https://example.org/">mit</a> <a>ohne</a>');
+    expect(styleOf('mit')).toEqual({
+      ...body,
+      color: '#245dc1',
+      textDecorationLine: 'underline',
+      textDecorationColor: '#245dc1',
+    });
+    expect(styleOf('ohne')).toEqual(body);
+    screen.unmount();
+    drawWith('<a href="https://example.org/">mit</a>', {
+      a: { color: '#ff0000', textDecorationLine: 'none' },
+    });
+    expect(styleOf('mit')).toMatchObject({ color: '#ff0000', textDecorationLine: 'none' });
+  });
+
+  test('a picture in a paragraph stands between its texts, sized by its own ratio', () => {
+    drawWith('<p>vor<img src="https://example.org/a.png" width="300" height="150">nach</p>');
+    const paragraph = screen.getByTestId('p');
+    const parts = paragraph.children.map((child) =>
+      typeof child === 'string' ? child : (child.props.testID ?? 'text'),
+    );
+    expect(parts).toEqual(['text', 'member-html-picture', 'text']);
+    expect(boxOf('member-html-picture')).toMatchObject({ width: '100%', aspectRatio: 2 });
   });
 });
