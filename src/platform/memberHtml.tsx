@@ -8,14 +8,14 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { ElementType } from 'domelementtype';
 import {
+  type ChildNode,
   DomHandler,
   type Document,
   type Element,
   type Node,
-  type NodeWithChildren,
+  type ParentNode,
 } from 'domhandler';
-// The parser alone: the package's index also loads its DOM helpers and serialiser.
-import { Parser } from 'htmlparser2/lib/Parser';
+import { Parser } from 'htmlparser2';
 
 import { drawDocument, type MemberHtmlTagStyles } from './memberHtmlDrawing';
 
@@ -119,13 +119,13 @@ function isElement(node: Node): node is Element {
   return ELEMENT_TYPES.has(node.type);
 }
 
-function hasChildren(node: Node): node is NodeWithChildren {
+function hasChildren(node: Node): node is ParentNode {
   return Array.isArray((node as { children?: unknown }).children);
 }
 
 /** Cleans the children of `parent` in place, and links the ones kept to each other again. */
-function cleanChildren(parent: NodeWithChildren, linkAddress: LinkAddress): void {
-  const kept: Node[] = [];
+function cleanChildren(parent: ParentNode, linkAddress: LinkAddress): void {
+  const kept: ChildNode[] = [];
   for (const child of parent.children) {
     if (DROPPED_TYPES.has(child.type)) continue;
     if (isElement(child)) {
