@@ -41,8 +41,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens loaded when first opened: their modules are required inside the loaders.
+    // Screens and browser facilities loaded when first used: their modules are required inside
+    // the loaders.
     files: [
+      'src/platform/pictureExport.ts',
+      'src/platform/picturePicker.ts',
       'src/routes/pages.ts',
       'src/pages/navigation/tabRoots.tsx',
       'src/pages/product/productNewImageScreen.ts',

@@ -1,6 +1,8 @@
 // The initial binding of the app root: the services that live from the first screen on.
-// The socket service first; the push service is registered after it.
+// The socket service first (its connection waits until the start has drawn its first content);
+// the push service is registered after it.
 import { put } from '../helpers/registry';
+import { afterStartSettled } from '../helpers/startSettled';
 import { Push } from '../services/push';
 import { SocketService } from '../services/socket';
 
@@ -15,7 +17,7 @@ export function bindAtStart(register: Registration): void {
 
 export const GeneralBinding = {
   dependencies(): void {
-    put(new SocketService());
+    put(new SocketService(afterStartSettled));
     put(new Push());
     for (const register of registrations) register();
   },

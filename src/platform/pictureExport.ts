@@ -1,11 +1,15 @@
 // The browser's picture export: expo-image-manipulator draws on a canvas and encodes the JPEG
 // as a Blob, which the upload sends as it is. A remote picture is fetched into a blob without
 // credentials and past the browser's cache (the server sends pictures with CORS, so the canvas
-// may read them).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// may read them). The manipulator's code is loaded at the first export, not at start-up.
+import type * as Manipulator from 'expo-image-manipulator';
 
 import { applyEdit, JPEG_QUALITY } from './pictureEditing';
 import type { ExportedPicture, LocalPicture, PictureEdit, PictureExport } from './types';
+
+function manipulator(): typeof Manipulator {
+  return require('expo-image-manipulator') as typeof Manipulator;
+}
 
 function loaded(uri: string): Promise<HTMLImageElement> {
   if (typeof Image === 'undefined') return Promise.reject(new Error('no browser'));
@@ -47,6 +51,7 @@ export function createPictureExport(): PictureExport {
       edit: PictureEdit,
       quality = JPEG_QUALITY,
     ): Promise<ExportedPicture> {
+      const { ImageManipulator, SaveFormat } = manipulator();
       const context = ImageManipulator.manipulate(picture.uri);
       applyEdit(context, picture, edit);
       const image = await context.renderAsync();

@@ -194,3 +194,66 @@ test('removing the service disconnects its socket', async () => {
   expect(remove(SocketService)).toBe(true);
   await until(() => connectedCount() === 0);
 });
+
+describe('a first connection that waits for the start', () => {
+  /** A service whose first connection waits for `release`; `dropped` tells whether it gave up. */
+  function waitingService() {
+    let release = () => {};
+    const gate = { dropped: false, release: () => release() };
+    const service = put(
+      new SocketService((connect) => {
+        release = connect;
+        return () => {
+          gate.dropped = true;
+        };
+      }),
+    );
+    return { service, gate };
+  }
+
+  /** Long enough for a connection made at once to reach the server. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  test('connects when released, with the identity of that moment, and follows it from then on', async () => {
+    const { service, gate } = waitingService();
+    const m = member();
+    await signIn(m);
+    await settle();
+    expect(h.server.handshakes).toEqual([]);
+    expect(service.socket).toBeNull();
+
+    gate.release();
+    await until(() => h.server.handshakes.length === 1);
+    expect(h.server.handshakes[0]?.query).toMatchObject(memberQuery(m));
+    await h.connection.endSession();
+    await until(() => h.server.handshakes.length === 2);
+    expect(h.server.handshakes[1]?.query).toMatchObject(VISITOR_QUERY);
+  });
+
+  test('a handler registered while it waits connects at once; the later release changes nothing', async () => {
+    const m = member();
+    await signIn(m);
+    const { service, gate } = waitingService();
+    const heard: unknown[] = [];
+    service.on(NEW_MESSAGE_EVENT, (p) => heard.push(p));
+    expect(gate.dropped).toBe(true);
+    await until(() => service.socket?.connected === true && connectedCount() === 1);
+    const socket = service.socket;
+
+    gate.release();
+    await settle();
+    expect(service.socket).toBe(socket);
+    expect(h.server.handshakes).toHaveLength(1);
+    h.server.context.notifyNewMessage(m.record.id as number, { id: 4 });
+    await until(() => heard.length === 1);
+  });
+
+  test('removed while it waits, it drops the wait and never connects', async () => {
+    const { gate } = waitingService();
+    expect(remove(SocketService)).toBe(true);
+    expect(gate.dropped).toBe(true);
+    gate.release();
+    await settle();
+    expect(h.server.handshakes).toEqual([]);
+  });
+});

@@ -10,6 +10,10 @@
 // socket.io comes back by itself after a lost connection, but not when the server ended the
 // connection itself ("io server disconnect"): then the service connects again with the same
 // identity, after the same back-off that socket.io uses between its own attempts.
+//
+// The app's binding lets the first connection wait until the start has drawn its first content
+// (nothing listens before a messages screen is open); a handler registered earlier connects at
+// once.
 import { reaction, type IReactionDisposer } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 
@@ -87,13 +91,32 @@ export class SocketService extends Controller {
   private stopFollowingSession: IReactionDisposer | undefined;
   /** The pending attempt after the server ended the connection. */
   private comeBack: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the first connection is still to be made, and what drops the wait for it. */
+  private waiting = false;
+  private cancelWait: (() => void) | undefined;
 
-  constructor() {
+  /** `connectAfter` decides when the first connection is made; by default at once. */
+  constructor(
+    private readonly connectAfter: (connect: () => void) => () => void = (connect) => {
+      connect();
+      return () => undefined;
+    },
+  ) {
     super();
     this.auth = find(AuthController);
   }
 
   override onInit(): void {
+    this.waiting = true;
+    this.cancelWait = this.connectAfter(() => this.connect());
+  }
+
+  /** Makes the first connection and follows the session from then on. */
+  private connect(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.cancelWait?.();
+    this.cancelWait = undefined;
     this.initSocket();
     this.stopFollowingSession = reaction(
       () => identityOf(socketQuery(this.auth)),
@@ -102,6 +125,9 @@ export class SocketService extends Controller {
   }
 
   override onClose(): void {
+    this.waiting = false;
+    this.cancelWait?.();
+    this.cancelWait = undefined;
     this.stopFollowingSession?.();
     this.stopFollowingSession = undefined;
     this.cancelComeBack();
@@ -163,6 +189,8 @@ export class SocketService extends Controller {
       if (this.socket) this.listen(this.socket, event);
     }
     set.add(handler);
+    // A screen listens: the connection is needed now.
+    this.connect();
     return () => this.off(event, handler);
   }
 

@@ -4,7 +4,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -17,6 +17,7 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 
 import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
+import { settleStartAfterPaint } from '../../helpers/startSettled';
 import { MaterialIcons } from '../partials/icons';
 import { sliderDrawerKey } from '../../helpers/tabHandles';
 import type { Article } from '../../models/articleresponse';
@@ -164,6 +165,13 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
   );
 });
 
+/** The feed's first page on the screen settles the start (see startSettled). */
+const StartSettler = observer(function StartSettler({ state }: { state: HomeState }) {
+  const drawn = state.dataList.length > 0;
+  useEffect(() => settleStartAfterPaint(drawn), [drawn]);
+  return null;
+});
+
 export const Home = observer(function Home() {
   const state = useScreenState(
     () => new HomeState(navigation, find(Connection), find(AuthController)),
@@ -172,6 +180,7 @@ export const Home = observer(function Home() {
     <View style={styles.screen} testID="home">
       <AppBar leading={<LeadingControl state={state} />} />
       <FeedGrid state={state} />
+      <StartSettler state={state} />
     </View>
   );
 });

@@ -4,6 +4,7 @@
 // answer, so the app never stays on the splash screen.
 import { BackHandler } from 'react-native';
 
+import { settleStart } from '../../helpers/startSettled';
 import type { ScreenNavigator } from '../../navigation';
 import { platform, type PushMessage } from '../../platform';
 import { forumLinkOfData, type Push } from '../../services/push';
@@ -71,6 +72,8 @@ export class SplashState {
     if (!this.shown || this.nav.currentRoute !== ROUTES.splash) return;
     if (launching !== null && forumLinkOfData(launching.data) !== null) {
       this.road = 'forum';
+      // Only the tab road waits for the feed's first page (see startSettled).
+      settleStart();
       void this.nav.push(ROUTES.tabNavigation, {
         arguments: { initialRoute: 'forum', initialMessage: launching },
       });
@@ -78,6 +81,7 @@ export class SplashState {
     }
     if (this.server?.updateRequired === true) {
       this.road = 'updateRequired';
+      settleStart();
       void this.nav.replaceAll(ROUTES.updateRequired);
       return;
     }
