@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'src/platform/picturePicker.ts',
       'src/routes/pages.ts',
       'src/pages/navigation/tabRoots.tsx',
+      'src/pages/navigation/TabNavigation.tsx',
       'src/pages/product/productNewImageScreen.ts',
       'src/pages/profile/profileImageScreen.ts',
     ],

@@ -8,7 +8,7 @@ import {
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import { find } from '../../helpers/registry';
 import {
   addSystemBackHandler,
   addSystemBackStep,
+  lazyScreen,
   navigation,
   systemBackStepsChanged,
   useRouteArguments,
@@ -34,7 +35,6 @@ import { ROUTES } from '../../routes/routeMap';
 import { Connection } from '../../services/connection';
 import { ServerService } from '../../services/server';
 import { colors } from '../../theme';
-import { DrawerMenu } from '../drawer/DrawerMenu';
 import { SideDrawer } from '../drawer/SideDrawer';
 import { ModalProgress } from '../partials/ModalProgress';
 import { useScreenState } from '../partials/useScreenState';
@@ -42,6 +42,12 @@ import { darkVerticalGradient } from '../partials/barBackground';
 import { TabNavigationState } from './tabNavigationState';
 import { EmptyTab, TAB_SCREENS } from './tabRoots';
 import { createTabStackNavigator, type TabStack } from './TabStack';
+
+/** The drawer's content, loaded when the drawer first opens. */
+const DrawerMenu = lazyScreen(
+  'DrawerMenu',
+  () => (require('../drawer/DrawerMenu') as typeof import('../drawer/DrawerMenu')).DrawerMenu,
+);
 
 type IconName = CommunityIconName;
 
@@ -110,11 +116,31 @@ function NoScreen() {
   return <View style={styles.fill} />;
 }
 
+type ShellTabBarProps = BottomTabBarProps & { controller: PersistentTabController };
+
+/**
+ * Whether the bar would draw the same: the same selected tab of the same tabs, the same insets.
+ * The shell's tab options change with nothing else, so the navigator's new descriptors at each
+ * change of a tab's own stack (and at each step of the start) are not looked at.
+ */
+function sameBar(before: ShellTabBarProps, after: ShellTabBarProps): boolean {
+  const [a, b] = [before.state, after.state];
+  return (
+    before.controller === after.controller &&
+    before.navigation === after.navigation &&
+    a.key === b.key &&
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every((route, i) => route.key === b.routes[i]?.key) &&
+    before.insets.top === after.insets.top &&
+    before.insets.right === after.insets.right &&
+    before.insets.bottom === after.insets.bottom &&
+    before.insets.left === after.insets.left
+  );
+}
+
 /** The bar of the tab navigator, which follows the shell's tab controller. */
-function ShellTabBar({
-  controller,
-  ...props
-}: BottomTabBarProps & { controller: PersistentTabController }) {
+const ShellTabBar = memo(function ShellTabBar({ controller, ...props }: ShellTabBarProps) {
   const tabs = props.navigation;
   useEffect(() => {
     const show = (index: number) => {
@@ -126,7 +152,7 @@ function ShellTabBar({
     return () => controller.detach(show);
   }, [controller, tabs]);
   return <BottomTabBar {...props} />;
-}
+}, sameBar);
 
 const Tab = createBottomTabNavigator();
 
