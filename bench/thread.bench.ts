@@ -3,20 +3,11 @@
 // maximum: the post rows mounted at the end against the rows of one screen, and the longest
 // task of the scroll against the budget.
 import { communityOf, LONG_TOPIC, MANY_POSTS } from '../testserver/community';
-import { type Figure, minMedianMax } from './harness';
-import {
-  clearLongTasks,
-  drawnAt,
-  flickToEnd,
-  longestTask,
-  mountedRows,
-  THROTTLING,
-  webBench,
-} from './webApp';
+import type { Figure } from './harness';
+import { listScrollFigures } from './listScroll';
+import { drawnAt, flickToEnd, webBench } from './webApp';
 
-const RUNS = 3;
 const PAGE = 16;
-const TASK_BUDGET_MS = 200;
 const FIRST_TILE = '[data-testid="article-card-1001"]';
 /** The forum category that holds the long thread. */
 const CATEGORY = 12;
@@ -32,57 +23,28 @@ export async function figures(): Promise<Figure[]> {
   const lastPage = Math.floor(MANY_POSTS / PAGE) + 1;
   const path = `/v1/forum/post/${LONG_TOPIC}`;
   const pages = () => server.requestsTo(path).filter((r) => r.path === path).length;
-  const mounted: number[] = [];
-  const visible: number[] = [];
-  const longest: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const { page, close } = await bench.openApp(FIRST_TILE, bench.memberSession());
-      try {
+    return await listScrollFigures(bench, {
+      runs: 3,
+      listTestId: 'forum-post-list',
+      rowPattern: /^forum-post-\d+$/,
+      async open() {
+        const opened = await bench.openApp(FIRST_TILE, bench.memberSession());
+        const { page } = opened;
         await drawnAt(page);
         await page.getByTestId('tab-forum').click();
         await page.getByTestId(`forum-category-child-${CATEGORY}`).click();
         await page.getByTestId(`forum-topic-${LONG_TOPIC}`).click();
         await page.getByTestId(FIRST_POST).waitFor({ state: 'visible', timeout: 60_000 });
         server.received.length = 0;
-        await page.waitForTimeout(1500);
-        await clearLongTasks(page);
-        await flickToEnd(page, 'forum-post-list', () => pages() >= lastPage - 1);
-        longest.push(await longestTask(page));
-        const rows = await mountedRows(page, 'forum-post-list', /^forum-post-\d+$/);
-        mounted.push(rows.mounted);
-        visible.push(rows.visible);
-      } finally {
-        await close();
-      }
-    }
+        return opened;
+      },
+      scroll: (page) => flickToEnd(page, 'forum-post-list', () => pages() >= lastPage - 1),
+      mountedName: `post rows mounted at the end of a thread of ${MANY_POSTS} posts`,
+      visibleLabel: 'rows of one screen',
+      longestName: 'longest task while scrolling through the thread',
+    });
   } finally {
     community.manyPosts = false;
   }
-  const m = minMedianMax(mounted);
-  const v = minMedianMax(visible);
-  const l = minMedianMax(longest);
-  return [
-    {
-      name: `post rows mounted at the end of a thread of ${MANY_POSTS} posts (median of ${RUNS})`,
-      baselineLabel: 'rows of one screen',
-      subjectLabel: 'rows mounted',
-      baseline: v.median,
-      baselineRange: v.range,
-      subject: m.median,
-      subjectRange: m.range,
-      unit: 'rows',
-      goal: 3,
-    },
-    {
-      name: `longest task while scrolling through the thread (CPU ${THROTTLING}x slower, median of ${RUNS} scrolls)`,
-      baselineLabel: 'budget',
-      subjectLabel: 'longest task',
-      baseline: TASK_BUDGET_MS,
-      subject: l.median,
-      subjectRange: l.range,
-      unit: 'ms',
-      goal: 1,
-    },
-  ];
 }

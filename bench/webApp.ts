@@ -251,12 +251,13 @@ export function longestTask(page: Page): Promise<number> {
 
 /**
  * Wheel steps of about one screen every 100 ms (8,000 pixels a second, a fast flick) over the
- * element with `testId`, until `until` holds.
+ * element with `testId`, until `until` holds; downwards unless `step` is negative.
  */
 export async function flickUntil(
   page: Page,
   testId: string,
   until: () => Promise<boolean>,
+  step = 800,
 ): Promise<void> {
   const list = page.getByTestId(testId);
   const box = await list.boundingBox();
@@ -265,7 +266,7 @@ export async function flickUntil(
   const started = Date.now();
   while (!(await until())) {
     if (Date.now() - started > 600_000) throw new Error('the scroll did not get there');
-    await page.mouse.wheel(0, 800);
+    await page.mouse.wheel(0, step);
     await page.waitForTimeout(100);
   }
 }

@@ -35,8 +35,26 @@ const HEART_BOX = 40;
  * list's own default keeps several screens' worth of rows mounted.
  */
 const DRAW_DISTANCE = 120;
+/**
+ * Cells kept for reuse beyond those on view: with a pool for each shape of row, an unbounded
+ * one would keep many rows mounted out of sight.
+ */
+const RECYCLE_POOL = 4;
 /** Posts are only added at the end: the list need not hold its place against changes above. */
 const KEEP_PLACE = { disabled: true } as const;
+
+/**
+ * The parts a post's row is made of: a cell handed another post is reused only by a post of the
+ * same shape, so that it changes what the parts show rather than building other parts.
+ */
+function rowShape(post: Post, state: ForumPostState): string {
+  return [
+    state.slidablesOf(post).length > 0 ? 'sliding' : 'fixed',
+    post.article === null ? '' : 'article',
+    (post.quote ?? '') === '' ? '' : 'quote',
+    post.postpictures.length === 0 ? '' : 'pictures',
+  ].join(' ');
+}
 
 /** The topic's band: its title and the favourite heart. */
 const TopicBand = observer(function TopicBand({ state }: { state: ForumPostState }) {
@@ -78,18 +96,21 @@ const Thread = observer(function Thread({ state }: { state: ForumPostState }) {
   const items = useMemo(() => computed(() => state.dataList.slice()), [state]);
   const data = items.get();
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Post>) => (
-      <ForumPostListItem state={state} post={item} index={index} panes={panes} />
+    ({ item }: ListRenderItemInfo<Post>) => (
+      <ForumPostListItem state={state} post={item} panes={panes} />
     ),
     [state, panes],
   );
+  const itemType = useCallback((post: Post) => rowShape(post, state), [state]);
   return (
     <FlashList
       testID="forum-post-list"
       data={data}
       keyExtractor={(post) => String(post.id)}
       renderItem={renderItem}
+      getItemType={itemType}
       drawDistance={DRAW_DISTANCE}
+      maxItemsInRecyclePool={RECYCLE_POOL}
       maintainVisibleContentPosition={KEEP_PLACE}
       onScroll={state.onScroll}
       onScrollBeginDrag={() => panes.closeAll()}

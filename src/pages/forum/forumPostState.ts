@@ -35,6 +35,9 @@ export interface PostCalls {
   getMember(id: number): Promise<UserModel | null>;
 }
 
+const EDIT_ACTIONS: readonly PaneAction[] = ['edit', 'delete'];
+const NO_ACTIONS: readonly PaneAction[] = [];
+
 /** A member's vote on a post: 1 up, 0 down, -1 none. */
 export type Vote = 1 | 0 | -1;
 
@@ -121,9 +124,17 @@ export class ForumPostState extends PagedListState<Post> {
   }
 
   /** The swipe actions of the post at `index`: edit and delete with the edit right, else none. */
-  slidables(index: number): PaneAction[] {
+  slidables(index: number): readonly PaneAction[] {
     const post = this.dataList[index];
-    return post !== undefined && canEditPost(this.member(), post) ? ['edit', 'delete'] : [];
+    return post === undefined ? [] : this.slidablesOf(post);
+  }
+
+  /**
+   * The swipe actions of `post` itself. A row asks by its post rather than its place, so that
+   * it does not follow the whole list and draw again whenever a page is added.
+   */
+  slidablesOf(post: Post): readonly PaneAction[] {
+    return canEditPost(this.member(), post) ? EDIT_ACTIONS : NO_ACTIONS;
   }
 
   // ---- the topic's heart ----

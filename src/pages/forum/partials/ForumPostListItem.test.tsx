@@ -30,7 +30,7 @@ function draw(json: Record<string, unknown>, calls: Partial<PostCalls> = {}, sig
   const state = new ForumPostState(calls as PostCalls, nav, topics, 0, () => signedIn);
   const post = Post.fromJson(json);
   state.dataList.push(post);
-  render(<ForumPostListItem state={state} post={post} index={0} panes={new OpenPanes()} />);
+  render(<ForumPostListItem state={state} post={post} panes={new OpenPanes()} />);
   return { nav, state, post };
 }
 

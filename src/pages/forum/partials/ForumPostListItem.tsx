@@ -153,14 +153,12 @@ function VoteControls({ state, post, testID }: PartProps) {
 export interface ForumPostListItemProps {
   state: ForumPostState;
   post: Post;
-  index: number;
   panes: OpenPanes;
 }
 
 export const ForumPostListItem = observer(function ForumPostListItem({
   state,
   post,
-  index,
   panes,
 }: ForumPostListItemProps) {
   // Read so that a vote on this post draws the row again.
@@ -171,7 +169,7 @@ export const ForumPostListItem = observer(function ForumPostListItem({
   const openAuthor = () => void state.goToMember(post.memberid);
   const onLink = state.openLink;
   const edited = isEdited(post);
-  const actions = state.slidables(index);
+  const actions = state.slidablesOf(post);
   const content = (
     <>
       <Pressable

@@ -1,6 +1,7 @@
 // The HTML of a post or a quote through the member-HTML component: black 12-pixel body text,
 // links in the accent colour without underline. Only a member's profile link keeps its address,
 // so no other link does anything.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MemberHtml } from '../../../platform/memberHtml';
@@ -23,7 +24,8 @@ export interface PostHtmlProps {
   testID?: string;
 }
 
-export function PostHtml({ html, width, onLink, testID }: PostHtmlProps) {
+/** Drawn again only when its text, width or link action changes, not with every draw of its row. */
+export const PostHtml = memo(function PostHtml({ html, width, onLink, testID }: PostHtmlProps) {
   return (
     <MemberHtml
       html={html}
@@ -35,7 +37,7 @@ export function PostHtml({ html, width, onLink, testID }: PostHtmlProps) {
       testID={testID}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { color: colors.text, fontSize: TEXT_SIZE, textAlign: 'left' },

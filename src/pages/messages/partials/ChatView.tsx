@@ -144,6 +144,10 @@ const MessageRow = memo(
     a.position === b.position,
 );
 
+function renderBubble(p: BubbleProps<ViewMessage>) {
+  return <Bubble {...p} wrapperStyle={BUBBLE_WRAPPERS} textStyle={BUBBLE_TEXTS} />;
+}
+
 function renderSend(p: SendProps<ViewMessage>) {
   return p.text?.trim() ? (
     <Send {...p} label={CHAT_LABELS.send} sendButtonProps={SEND_BUTTON} />
@@ -236,20 +240,13 @@ export function ChatView(props: ChatViewProps) {
     [report],
   );
   const renderMessage = useCallback((p: MessageProps<ViewMessage>) => <MessageRow {...p} />, []);
-  const renderBubble = useCallback(
-    (p: BubbleProps<ViewMessage>) => (
-      <Bubble
-        {...p}
-        wrapperStyle={{ right: styles.ownBubble, left: styles.otherBubble }}
-        textStyle={{ right: styles.ownText }}
-      />
-    ),
-    [],
-  );
   const renderCustomView = useCallback(
     (p: BubbleProps<ViewMessage>) => {
       const source = p.currentMessage?.source;
       if (source === undefined) return null;
+      const extra = renderExtra?.(source) ?? null;
+      // A plain text message has nothing below its text: no box is drawn for it.
+      if (source.type !== 'file' && extra === null) return null;
       return (
         <View>
           {source.type === 'file' ? (
@@ -263,7 +260,7 @@ export function ChatView(props: ChatViewProps) {
               <Text numberOfLines={1}>{source.name}</Text>
             </Pressable>
           ) : null}
-          {renderExtra?.(source) ?? null}
+          {extra}
         </View>
       );
     },
@@ -363,3 +360,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', transform: [{ scaleY: -1 }] },
   emptyText: { color: colors.secondaryText },
 });
+
+const BUBBLE_WRAPPERS = { right: styles.ownBubble, left: styles.otherBubble };
+const BUBBLE_TEXTS = { right: styles.ownText };
