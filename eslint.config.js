@@ -50,6 +50,7 @@ module.exports = defineConfig([
       'src/pages/navigation/tabRoots.tsx',
       'src/pages/navigation/TabNavigation.tsx',
       'src/pages/product/productNewImageScreen.ts',
+      'src/pages/product/preloadProductDetail.ts',
       'src/pages/profile/profileImageScreen.ts',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -42,6 +42,10 @@ import {
 } from './productDetailState';
 
 const PICTURE_RATIO = 4 / 3;
+/** The parts of the page in the order they are made; the top bar and the empty grid come before. */
+const FIRST_SCREENFUL = 1;
+const CAROUSEL = 2;
+const REST = 3;
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -97,22 +101,32 @@ function CarouselPage({ picture, onPress }: { picture: Picture; onPress: () => v
 }
 
 /**
- * False for the screen's first frame, true from the next on: what lies below the first screenful
- * is made a frame later, so that opening an article is not one long task of making the whole page.
+ * Which parts of the page are made, counted up to `last`. Opening an article makes the page over
+ * several frames, each part its own task, rather than in one long task: the top bar and the empty
+ * grid first, then the first screenful, the carousel, and the page below. Each next part is asked
+ * for a frame after the last was, which leaves that one's drawing a frame to run in alone.
  */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
+function usePartsShown(last: number): number {
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
+    let frame = 0;
+    const ask = (part: number, inFrames: number) => {
+      frame = requestAnimationFrame(() => {
+        if (inFrames > 1) return ask(part, inFrames - 1);
+        setShown(part);
+        if (part < last) ask(part + 1, 2);
+      });
+    };
+    ask(1, 1);
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready;
+  }, [last]);
+  return shown;
 }
 
 /**
  * The looping picture carousel with its dots; nothing for an article without pictures. Until it
  * is `live` it shows the picture on view alone: the carousel, with its gestures and the pages it
- * lays out on either side, comes a frame after the screen's first.
+ * lays out on either side, comes in the frame after the first screenful's.
  */
 const PictureCarousel = observer(function PictureCarousel({
   state,
@@ -262,10 +276,15 @@ const StatusSection = observer(function StatusSection({ state }: { state: Produc
 });
 
 /** Everything above the grid of the selected tab. */
-const DetailHeader = observer(function DetailHeader({ state }: { state: ProductDetailState }) {
-  const ready = useAfterFirstFrame();
+const DetailHeader = observer(function DetailHeader({
+  state,
+  parts,
+}: {
+  state: ProductDetailState;
+  parts: number;
+}) {
   const article = state.shown;
-  if (article === null) return null;
+  if (article === null || parts < FIRST_SCREENFUL) return null;
   const tabLabel = (tab: number, key: 'articles_of_member' | 'similar_articles') => {
     const selected = state.selectedTab === tab;
     return (
@@ -282,7 +301,7 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
   };
   return (
     <View>
-      <PictureCarousel state={state} live={ready} />
+      <PictureCarousel state={state} live={parts >= CAROUSEL} />
       <Pressable
         testID="product-seller"
         accessibilityRole="button"
@@ -338,7 +357,7 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: ProductD
         />
       ) : null}
       <Divider />
-      {ready ? <DetailRest state={state} article={article} tabLabel={tabLabel} /> : null}
+      {parts >= REST ? <DetailRest state={state} article={article} tabLabel={tabLabel} /> : null}
     </View>
   );
 });
@@ -407,15 +426,21 @@ const ListLoading = observer(function ListLoading({ state }: { state: ProductDet
   );
 });
 
-const DetailList = observer(function DetailList({ state }: { state: ProductDetailState }) {
+const DetailList = observer(function DetailList({
+  state,
+  parts,
+}: {
+  state: ProductDetailState;
+  parts: number;
+}) {
   return (
     <ArticleGrid
       testID="product-list"
       dataList={state.selectedList}
       keyOf={(article) => `${state.selectedTab}:${article.id}`}
-      ListHeaderComponent={<DetailHeader state={state} />}
-      ListEmptyComponent={<EmptyNote state={state} />}
-      footer={<ListLoading state={state} />}
+      ListHeaderComponent={<DetailHeader state={state} parts={parts} />}
+      ListEmptyComponent={parts >= FIRST_SCREENFUL ? <EmptyNote state={state} /> : null}
+      footer={parts >= FIRST_SCREENFUL ? <ListLoading state={state} /> : undefined}
     />
   );
 });
@@ -426,11 +451,16 @@ export const ProductDetail = observer(function ProductDetail() {
   const state = useScreenState(
     () => new ProductDetailState(args, navigation, find(Connection), find(AuthController), entry),
   );
+  const parts = usePartsShown(REST);
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <View style={styles.screen} testID="product-detail">
         <TopBar state={state} />
-        {state.shown !== null ? <DetailList state={state} /> : <View style={styles.fill} />}
+        {state.shown !== null ? (
+          <DetailList state={state} parts={parts} />
+        ) : (
+          <View style={styles.fill} />
+        )}
       </View>
     </ModalProgress>
   );
