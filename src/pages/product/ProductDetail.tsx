@@ -440,7 +440,7 @@ const DetailList = observer(function DetailList({
       keyOf={(article) => `${state.selectedTab}:${article.id}`}
       ListHeaderComponent={<DetailHeader state={state} parts={parts} />}
       ListEmptyComponent={parts >= FIRST_SCREENFUL ? <EmptyNote state={state} /> : null}
-      footer={parts >= FIRST_SCREENFUL ? <ListLoading state={state} /> : undefined}
+      footer={<ListLoading state={state} />}
     />
   );
 });

@@ -62,8 +62,16 @@ async function open(): Promise<void> {
   await settle();
 }
 
-/** The detail's own list has loaded, so no answer of it arrives after the test. */
-const detailSettled = () => until(() => screen.queryByTestId('product-list-loading') === null);
+/**
+ * The detail's own list has loaded, so no answer of it arrives after the test, and its page is
+ * made down to the searches (it is made over a few frames).
+ */
+const detailSettled = () =>
+  until(
+    () =>
+      screen.queryByTestId('product-list-loading') === null &&
+      screen.queryByTestId('product-categories') !== null,
+  );
 
 const names = () => navigation.mainRoutes().map((route) => route.name);
 const checked = (testID: string) =>
