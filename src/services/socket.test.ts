@@ -211,16 +211,17 @@ describe('a first connection that waits for the start', () => {
     return { service, gate };
   }
 
+  const ignore = () => undefined;
+
   /** Long enough for a connection made at once to reach the server. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
   test('connects when released, with the identity of that moment, and follows it from then on', async () => {
-    const { service, gate } = waitingService();
+    const { gate } = waitingService();
     const m = member();
     await signIn(m);
     await settle();
     expect(h.server.handshakes).toEqual([]);
-    expect(service.socket).toBeNull();
 
     gate.release();
     await until(() => h.server.handshakes.length === 1);
@@ -230,23 +231,31 @@ describe('a first connection that waits for the start', () => {
     expect(h.server.handshakes[1]?.query).toMatchObject(VISITOR_QUERY);
   });
 
-  test('a handler registered while it waits connects at once; the later release changes nothing', async () => {
-    const m = member();
-    await signIn(m);
-    const { service, gate } = waitingService();
-    const heard: unknown[] = [];
-    service.on(NEW_MESSAGE_EVENT, (p) => heard.push(p));
-    expect(gate.dropped).toBe(true);
-    await until(() => service.socket?.connected === true && connectedCount() === 1);
-    const socket = service.socket;
+  test.each([
+    ['registers a handler', (service: SocketService) => void service.on(NEW_MESSAGE_EVENT, ignore)],
+    ['asks for the connection', (service: SocketService) => void service.socket],
+  ])(
+    'a screen that %s while it waits has it made at once; the later release changes nothing',
+    async (_how, ask) => {
+      const m = member();
+      await signIn(m);
+      const { service, gate } = waitingService();
+      ask(service);
+      expect(gate.dropped).toBe(true);
+      await until(() => service.socket?.connected === true && connectedCount() === 1);
+      const socket = service.socket;
+      const heard: unknown[] = [];
+      service.on(NEW_MESSAGE_EVENT, (p) => heard.push(p));
 
-    gate.release();
-    await settle();
-    expect(service.socket).toBe(socket);
-    expect(h.server.handshakes).toHaveLength(1);
-    h.server.context.notifyNewMessage(m.record.id as number, { id: 4 });
-    await until(() => heard.length === 1);
-  });
+      gate.release();
+      await settle();
+      expect(service.socket).toBe(socket);
+      expect(h.server.handshakes).toHaveLength(1);
+      h.server.context.notifyNewMessage(m.record.id as number, { id: 4 });
+      await until(() => heard.length === 1);
+      expect(heard).toEqual([{ id: 4 }]);
+    },
+  );
 
   test('removed while it waits, it drops the wait and never connects', async () => {
     const { gate } = waitingService();

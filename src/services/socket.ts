@@ -12,8 +12,8 @@
 // identity, after the same back-off that socket.io uses between its own attempts.
 //
 // The app's binding lets the first connection wait until the start has drawn its first content
-// (nothing listens before a messages screen is open); a handler registered earlier connects at
-// once.
+// (nothing listens before a messages screen is open); a screen that asks for the connection or
+// registers a handler earlier has it made at once.
 import { reaction, type IReactionDisposer } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 
@@ -84,8 +84,7 @@ function identityOf(query: SocketQuery): string {
 }
 
 export class SocketService extends Controller {
-  /** The current connection; replaced when the announced identity changes. */
-  socket: Socket | null = null;
+  private current: Socket | null = null;
   private readonly auth: AuthController;
   private readonly handlers = new Map<string, Set<SocketHandler>>();
   private stopFollowingSession: IReactionDisposer | undefined;
@@ -94,6 +93,15 @@ export class SocketService extends Controller {
   /** Whether the first connection is still to be made, and what drops the wait for it. */
   private waiting = false;
   private cancelWait: (() => void) | undefined;
+
+  /**
+   * The current connection, replaced when the announced identity changes; null once removed.
+   * Asked for while the first connection waits, it is made at once: a screen wants it.
+   */
+  get socket(): Socket | null {
+    this.connect();
+    return this.current;
+  }
 
   /** `connectAfter` decides when the first connection is made; by default at once. */
   constructor(
@@ -131,15 +139,15 @@ export class SocketService extends Controller {
     this.stopFollowingSession?.();
     this.stopFollowingSession = undefined;
     this.cancelComeBack();
-    this.socket?.disconnect();
-    this.socket = null;
+    this.current?.disconnect();
+    this.current = null;
   }
 
   /** Opens the connection with the session's identity, closing an earlier one. */
   initSocket(): void {
     const query = socketQuery(this.auth);
     this.cancelComeBack();
-    this.socket?.disconnect();
+    this.current?.disconnect();
     const socket = io(`${config.socketOrigin}/`, {
       path: config.socketPath,
       transports: ['websocket'],
@@ -158,10 +166,10 @@ export class SocketService extends Controller {
     });
     for (const event of QUIET_EVENTS) socket.on(event, ignore);
     socket.on('disconnect', (reason) => {
-      if (reason === SERVER_DISCONNECT && this.socket === socket) this.connectAgain(socket);
+      if (reason === SERVER_DISCONNECT && this.current === socket) this.connectAgain(socket);
     });
     for (const event of this.handlers.keys()) this.listen(socket, event);
-    this.socket = socket;
+    this.current = socket;
   }
 
   /** Connects `socket` again, with its identity, once the back-off has passed. */
@@ -171,7 +179,7 @@ export class SocketService extends Controller {
     // growing steps when that attempt fails.
     this.comeBack = setTimeout(() => {
       this.comeBack = undefined;
-      if (this.socket === socket) socket.connect();
+      if (this.current === socket) socket.connect();
     }, firstReconnectDelay());
   }
 
@@ -186,7 +194,7 @@ export class SocketService extends Controller {
     if (!set) {
       set = new Set();
       this.handlers.set(event, set);
-      if (this.socket) this.listen(this.socket, event);
+      if (this.current) this.listen(this.current, event);
     }
     set.add(handler);
     // A screen listens: the connection is needed now.
