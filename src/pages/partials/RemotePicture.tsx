@@ -1,10 +1,11 @@
 // A picture from the web site: an icon stands in its place until it has loaded, when there is
 // none, and when it fails to load.
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
+import { PictureImage } from './PictureImage';
 import { pictureUrl } from '../../helpers/pictureUrl';
 import { colors } from '../../theme';
 import type { IconName } from './IconButton';
@@ -70,19 +71,16 @@ export function RemotePicture({
         </View>
       )}
       {shown ? (
-        <Image
+        <PictureImage
           key={uri}
+          uri={uri}
           testID={testID}
-          source={{ uri }}
-          recyclingKey={uri}
-          cachePolicy={memoryOnly ? 'memory' : 'disk'}
           contentFit={contentFit}
+          memoryOnly={memoryOnly}
           blurRadius={blurRadius}
-          style={StyleSheet.absoluteFill}
-          onLoad={(event) => {
+          onLoad={(size) => {
             setLoaded(uri);
-            const size = event.source as { width: number; height: number } | undefined;
-            if (size !== undefined) onLoad?.({ width: size.width, height: size.height });
+            if (size !== undefined) onLoad?.(size);
           }}
           onError={() => setFailed(uri)}
         />
