@@ -49,7 +49,7 @@ export const ArticleCard = observer(function ArticleCard({
   if (own && state.canPush) {
     action = (
       <LikeButton
-        key={state.generation}
+        subject={state.generation}
         testID={`${testID}-push`}
         accessibilityLabel="Artikel nach oben schieben"
         size={ACTION_SIZE}
@@ -69,7 +69,7 @@ export const ArticleCard = observer(function ArticleCard({
   } else {
     action = (
       <Heart
-        key={state.generation}
+        subject={state.generation}
         testID={`${testID}-heart`}
         size={ACTION_SIZE}
         isLiked={state.isLiked}

@@ -63,4 +63,24 @@ describe('Heart', () => {
     expect(checked()).toBe(false);
     expect(face().name).toBe('heart-outline');
   });
+
+  test('another subject starts afresh: what was tapped for the one before does not show', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const waiting = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const heart = (subject: number, onTap: (on: boolean) => boolean | Promise<boolean>) => (
+      <Heart testID="heart" size={23} isLiked={false} subject={subject} onTap={onTap} />
+    );
+    const { rerender } = render(heart(1, (on) => !on));
+    fireEvent.press(screen.getByTestId('heart'));
+    expect(checked()).toBe(true);
+    // The same given state for the next subject: the tap's state is not kept.
+    rerender(heart(2, waiting));
+    expect(checked()).toBe(false);
+    // A tap whose answer comes after the next subject took the heart's place.
+    fireEvent.press(screen.getByTestId('heart'));
+    rerender(heart(3, waiting));
+    await act(async () => answer(true));
+    expect(checked()).toBe(false);
+    expect(face().name).toBe('heart-outline');
+  });
 });

@@ -18,13 +18,16 @@ export interface HeartProps {
   /** Where the heart stands on a dark bar: pink and a white outline there, red and grey elsewhere. */
   onDark?: boolean;
   testID?: string;
+  /** What the heart stands for; when it changes, the heart starts afresh. */
+  subject?: unknown;
 }
 
 /** A favourite heart; a tap that turns it on plays the like button's burst. */
-export function Heart({ isLiked, onTap, size, onDark = false, testID }: HeartProps) {
+export function Heart({ isLiked, onTap, size, onDark = false, testID, subject }: HeartProps) {
   return (
     <LikeButton
       testID={testID}
+      subject={subject}
       accessibilityLabel="Favorit"
       size={size}
       isLiked={isLiked}

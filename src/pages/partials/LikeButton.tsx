@@ -1,11 +1,12 @@
 // The animated like button: a tap calls its handler with the present on/off state and the
 // button then shows the state the handler returns (a handler that returns the present state
 // leaves it as it is). Turning on plays a short burst. The state given by the caller is taken
-// again whenever it changes.
+// again whenever it changes; a button given another subject (a reused tile's next article)
+// starts afresh, and the answer to a tap made for the subject before is not shown.
 //
 // A grid shows dozens of these buttons and most are never tapped: the face is animated only from
 // its first burst on, so a button that is only shown costs no animated value or style.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -17,6 +18,8 @@ export interface LikeButtonProps {
   face(isLiked: boolean, size: number): ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the button stands for; when it changes, the button starts afresh. */
+  subject?: unknown;
 }
 
 export function LikeButton({
@@ -26,25 +29,29 @@ export function LikeButton({
   face,
   testID,
   accessibilityLabel,
+  subject,
 }: LikeButtonProps) {
   const [liked, setLiked] = useState(isLiked);
-  const [given, setGiven] = useState(isLiked);
-  if (given !== isLiked) {
-    setGiven(isLiked);
-    setLiked(isLiked);
-  }
   // Bursts played so far; each turn from off to on plays one.
   const [bursts, setBursts] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
+  const [given, setGiven] = useState({ isLiked, subject });
+  if (given.isLiked !== isLiked || given.subject !== subject) {
+    if (given.subject !== subject) setBursts(0);
+    setGiven({ isLiked, subject });
+    setLiked(isLiked);
+  }
+  // The subject on view, none once the button is gone: an answer to a tap is shown only while
+  // the subject it was made for is.
+  const onView = useRef<{ subject: unknown } | null>(null);
+  useLayoutEffect(() => {
+    onView.current = { subject };
     return () => {
-      mounted.current = false;
+      onView.current = null;
     };
-  }, []);
+  }, [subject]);
 
-  const show = (before: boolean, after: boolean) => {
-    if (!mounted.current) return;
+  const show = (tappedFor: unknown, before: boolean, after: boolean) => {
+    if (onView.current === null || onView.current.subject !== tappedFor) return;
     setLiked(after);
     if (after && !before) setBursts((count) => count + 1);
   };
@@ -53,8 +60,8 @@ export function LikeButton({
     const before = liked;
     const after = onTap(before);
     // A handler that answers at once is shown at once; one that waits, when it has answered.
-    if (typeof after === 'boolean') show(before, after);
-    else void after.then((value) => show(before, value));
+    if (typeof after === 'boolean') show(subject, before, after);
+    else void after.then((value) => show(subject, before, value));
   };
 
   return (
