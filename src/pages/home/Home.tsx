@@ -35,7 +35,7 @@ import {
   sliverNoRecord,
 } from '../partials/miscellaneous';
 import { useScreenState } from '../partials/useScreenState';
-import { preloadProductDetailWhen } from '../product/preloadProductDetail';
+import { preloadProductDetail } from '../product/preloadProductDetail';
 import { HomeState } from './homeState';
 
 const MENU_ICON = 27;
@@ -177,7 +177,7 @@ export const Home = observer(function Home() {
   const state = useScreenState(
     () => new HomeState(navigation, find(Connection), find(AuthController)),
   );
-  useEffect(() => preloadProductDetailWhen(() => state.dataList.length > 0), [state]);
+  useEffect(() => preloadProductDetail(), []);
   return (
     <View style={styles.screen} testID="home">
       <AppBar leading={<LeadingControl state={state} />} />
