@@ -1,10 +1,9 @@
 // The full-screen picture viewer: the pictures on black, one a page, each zoomable, in a
-// looping carousel with a row of dots; the back button hands back the position on view.
+// looping pager with a row of dots; the back button hands back the position on view.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { CommonZoomState, ResumableZoomRefType } from 'react-native-zoom-toolkit';
@@ -18,6 +17,7 @@ import { ROUTES } from '../../routes/routeMap';
 import { colors } from '../../theme';
 import { AppBar } from '../partials/AppBar';
 import { BackButton } from '../partials/IconButton';
+import { LoopPager, type PageTurn } from '../partials/LoopPager';
 import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
 import { useScreenState } from '../partials/useScreenState';
@@ -26,8 +26,11 @@ import { entryAddress, FullScreenCarouselState } from './fullScreenCarouselState
 /** Pinch zoom runs from 0.8 to 2.5 times the picture fitted into the screen. */
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 2.5;
-const DOT_MS = 300;
 const DOTS_FROM_BOTTOM = 40;
+/** The scale of a page one page away from the middle, while it is swiped. */
+const ADJACENT_SCALE = 0.7;
+
+const pageKey = (index: number, copy: boolean) => `${index}${copy ? ':copy' : ''}`;
 
 // The zoom view starts at its smallest scale; its child is the fitted picture shrunk to the
 // smallest zoom, so that scale 1 / MIN_ZOOM shows the picture fitted.
@@ -108,21 +111,21 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
   const state = useScreenState(() => new FullScreenCarouselState(args, navigation));
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const carousel = useRef<CarouselRef>(null);
-  const pages = useRef(new Map<number, ResumableZoomRefType>());
+  /** The zoom views drawn, by the page's index and whether it is a copy at an end. */
+  const pages = useRef(new Map<string, ResumableZoomRefType>());
   const [zoomed, setZoomed] = useState(false);
 
-  useEffect(() => {
-    state.carouselMover = (index) => carousel.current?.scrollTo({ index, animated: true });
-    return () => {
-      state.carouselMover = null;
-    };
-  }, [state]);
+  const onMover = useCallback(
+    (turn: PageTurn | null) => {
+      state.carouselMover = turn && ((index) => turn(index, true));
+    },
+    [state],
+  );
 
   const onSnap = (index: number) => {
     // A page swiped away goes back to its fitted size.
     for (const [at, page] of pages.current) {
-      if (at !== index)
+      if (at !== pageKey(index, false))
         page.setTransformState({ translateX: 0, translateY: 0, scale: FITTED_SCALE }, false);
     }
     setZoomed(false);
@@ -132,28 +135,27 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
   return (
     <View style={styles.screen} testID="fullscreen-carousel">
       {state.pictures.length > 0 ? (
-        <Carousel
-          ref={carousel}
-          data={[...state.pictures]}
-          loop
-          autoplay={false}
-          defaultIndex={state.startIndex}
+        <LoopPager
+          onMover={onMover}
+          testID="fullscreen-pictures"
+          data={state.pictures}
+          width={width}
+          height={height}
+          startIndex={state.startIndex}
           scrollEnabled={!zoomed}
-          style={{ width, height }}
-          layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
-          animation={{ type: 'timing', duration: DOT_MS, easing: Easing.linear }}
-          onSnapToItem={onSnap}
-          renderItem={({ item, index }) => (
+          adjacentScale={ADJACENT_SCALE}
+          onPageChange={onSnap}
+          renderPage={(item, index, copy) => (
             <ZoomPage
               uri={entryAddress(item)}
               width={width}
               height={height}
               onZoomed={(now) => {
-                if (index === state.shown) setZoomed(now);
+                if (!copy && index === state.shown) setZoomed(now);
               }}
               register={(page) => {
-                if (page) pages.current.set(index, page);
-                else pages.current.delete(index);
+                if (page) pages.current.set(pageKey(index, copy), page);
+                else pages.current.delete(pageKey(index, copy));
               }}
             />
           )}

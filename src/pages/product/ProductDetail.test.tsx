@@ -2,8 +2,7 @@
 // server: who sees the heart, "Kaufen" and the owner's part, the blocks, the heart shared with
 // the feed's tile, and the picture viewer handing back its position.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Dimensions, Text } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import type { Harness } from '../../../testkit/harness';
@@ -175,6 +174,12 @@ describe('the pictures', () => {
       picture: `product_images/pictures/1001_${i + 1}.png`,
     }));
 
+  /** A swipe in a looping picture pager that comes to rest on picture `index`. */
+  const swipeTo = (testID: string, index: number) =>
+    fireEvent(screen.getByTestId(testID), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: (index + 1) * Dimensions.get('window').width, y: 0 } },
+    });
+
   test('an article without pictures has no carousel and no dots', async () => {
     await showDetail(record({ pictures: [] }));
     expect(screen.queryByTestId('product-carousel')).toBeNull();
@@ -186,7 +191,7 @@ describe('the pictures', () => {
     await showDetail(record({ pictures: pictures(4) }));
     expect(screen.getAllByTestId(/^product-dot-\d$/)).toHaveLength(4);
     // A swipe in the carousel to the second picture.
-    act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(1));
+    swipeTo('product-pictures', 1);
     expect(selected('product-dot-1')).toBe(true);
 
     fireEvent.press(
@@ -195,8 +200,7 @@ describe('the pictures', () => {
     await settle();
     expect(navigation.currentRoute).toBe('/fullscreencarousel');
     expect(selected('fullscreen-dot-1')).toBe(true);
-    const viewer = within(screen.getByTestId('fullscreen-carousel'));
-    act(() => viewer.UNSAFE_getByType(Carousel).props.onSnapToItem(3));
+    swipeTo('fullscreen-pictures', 3);
     expect(selected('fullscreen-dot-3')).toBe(true);
     fireEvent.press(screen.getByTestId('fullscreen-back'));
     await settle();
@@ -208,11 +212,7 @@ describe('the pictures', () => {
     );
     await settle();
     expect(selected('fullscreen-dot-3')).toBe(true);
-    act(() => {
-      within(screen.getByTestId('fullscreen-carousel'))
-        .UNSAFE_getByType(Carousel)
-        .props.onSnapToItem(0);
-    });
+    swipeTo('fullscreen-pictures', 0);
     act(() => navigation.back());
     await settle();
     expect(selected('product-dot-3')).toBe(true);

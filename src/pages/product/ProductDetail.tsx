@@ -2,7 +2,7 @@
 // and description, the category and colour searches, and the seller's and similar articles in
 // two tabs. It shows whatever record the shared holder holds at each moment.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +12,6 @@ import {
   useColorScheme,
   useWindowDimensions,
 } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AuthController } from '../../controllers/authcontroller';
 import { find } from '../../helpers/registry';
@@ -28,6 +27,7 @@ import { AppBar } from '../partials/AppBar';
 import { ArticleGrid } from '../partials/ArticleGrid';
 import { Heart } from '../partials/Heart';
 import { IconButton } from '../partials/IconButton';
+import { LoopPager, type PageTurn } from '../partials/LoopPager';
 import { ModalProgress } from '../partials/ModalProgress';
 import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
@@ -81,14 +81,25 @@ const TopBar = observer(function TopBar({ state }: { state: ProductDetailState }
   );
 });
 
-/** One page of the carousel: the picture, with a download sign while it loads or if it fails. */
-function CarouselPage({ picture, onPress }: { picture: Picture; onPress: () => void }) {
+/**
+ * One page of the carousel: the picture, with a download sign while it loads or if it fails. The
+ * carousel's copy of a picture at either end goes without the picture's test id.
+ */
+function CarouselPage({
+  picture,
+  copy = false,
+  onPress,
+}: {
+  picture: Picture;
+  copy?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={styles.fill}
       onPress={onPress}
       accessibilityRole="imagebutton"
-      testID={`product-picture-${picture.id}`}
+      testID={copy ? undefined : `product-picture-${picture.id}`}
     >
       <RemotePicture
         path={picture.picture}
@@ -137,14 +148,12 @@ const PictureCarousel = observer(function PictureCarousel({
 }) {
   const { width } = useWindowDimensions();
   const dark = useColorScheme() === 'dark';
-  const carousel = useRef<CarouselRef>(null);
-  useEffect(() => {
-    if (!live) return;
-    state.carouselMover = (index, animated) => carousel.current?.scrollTo({ index, animated });
-    return () => {
-      state.carouselMover = null;
-    };
-  }, [state, live]);
+  const onMover = useCallback(
+    (turn: PageTurn | null) => {
+      state.carouselMover = turn;
+    },
+    [state],
+  );
 
   const pictures = state.pictures;
   if (pictures.length === 0) return null;
@@ -153,18 +162,18 @@ const PictureCarousel = observer(function PictureCarousel({
   return (
     <View style={{ width, height }} testID="product-carousel">
       {live ? (
-        <Carousel
+        <LoopPager
           // A new record starts the carousel afresh at the (clamped) picture on view.
           key={`${state.article?.revision ?? 0}:${pictures.length}`}
-          ref={carousel}
+          onMover={onMover}
+          testID="product-pictures"
           data={pictures}
-          loop
-          autoplay={false}
-          defaultIndex={state.currentPicture}
-          style={{ width, height }}
-          onSnapToItem={state.setCurrentPicture}
-          renderItem={({ item }) => (
-            <CarouselPage picture={item} onPress={() => void state.openViewer()} />
+          width={width}
+          height={height}
+          startIndex={state.currentPicture}
+          onPageChange={state.setCurrentPicture}
+          renderPage={(item, _index, copy) => (
+            <CarouselPage picture={item} copy={copy} onPress={() => void state.openViewer()} />
           )}
         />
       ) : (

@@ -1,13 +1,13 @@
-// Opening an article is the feed's most frequent road. The article screen's code, the carousel
-// library and the pieces the screen draws are evaluated while the app is idle once the start has
+// Opening an article is the feed's most frequent road. The article screen's code, its picture
+// pager and the pieces the screen draws are evaluated while the app is idle once the start has
 // settled (the feed's first page is on the screen), so that the first opening pays only for
 // drawing the screen. A step per idle period keeps each one short; where there is no idle
 // callback nothing is loaded ahead.
 import { afterStartSettled } from '../../helpers/startSettled';
 
 const STEPS: (() => unknown)[] = [
-  () => require('react-native-reanimated-carousel'),
   () => require('./productDetailState'),
+  () => require('../partials/LoopPager'),
   () => require('./ProductDetail'),
   () => require('./FoldedText'),
   () => require('../partials/PageDots'),
