@@ -1,6 +1,6 @@
 // The sign-in form: e-mail and password, tested only when "Anmelden" is tapped; Facebook and
 // Apple sign in without the fields; the guest entry and the links of the screen.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { tr } from '../../languages/texts';
 import type { ScreenNavigator } from '../../navigation';
@@ -56,10 +56,29 @@ export class LoginState extends FormState<LoginField> {
    * One sign-in call under the busy overlay. A refusal shows the "Error" dialog; success
    * replaces the whole stack with the splash screen, which runs the device handshake and the
    * push set-up again. A call that throws leaves the screen as it was, without a dialog.
+   *
+   * The splash takes over in the very turn the member is signed in: the screens beneath, about
+   * to be replaced, are then removed in the same drawing rather than first drawn again for the
+   * member.
    */
   private async signIn(call: () => Promise<SessionResult>, validate: boolean): Promise<void> {
-    const answer = await this.submit(() => formCall(call), { validate });
-    if (answer !== null) void this.nav.replaceAll(ROUTES.splash);
+    let replaced = false;
+    const replace = () => {
+      replaced = true;
+      void this.nav.replaceAll(ROUTES.splash);
+    };
+    const stop = reaction(
+      () => this.connection.auth.isLoggedIn,
+      (signedIn) => {
+        if (signedIn) replace();
+      },
+    );
+    try {
+      const answer = await this.submit(() => formCall(call), { validate });
+      if (answer !== null && !replaced) replace();
+    } finally {
+      stop();
+    }
   }
 
   openGuestShell(): void {
