@@ -244,11 +244,10 @@ async function roadFigures(bench: WebBench): Promise<Figure[]> {
   });
 }
 
+/** With FEED_FIGURES=start only the start is timed (for comparing two builds' starts). */
 export async function figures(): Promise<Figure[]> {
   const bench = await webBench();
-  return [
-    ...(await startFigures(bench)),
-    ...(await scrollFigures(bench)),
-    ...(await roadFigures(bench)),
-  ];
+  const start = await startFigures(bench);
+  if (process.env.FEED_FIGURES === 'start') return start;
+  return [...start, ...(await scrollFigures(bench)), ...(await roadFigures(bench))];
 }

@@ -1,8 +1,11 @@
 // The initial binding of the app root: the services that live from the first screen on.
 // The socket service first (its connection waits until the start has drawn its first content);
-// the push service is registered after it.
-import { put } from '../helpers/registry';
+// the push service is registered after it, then the feed's first page asked for at start.
+import { AuthController } from '../controllers/authcontroller';
+import { find, put } from '../helpers/registry';
 import { afterStartSettled } from '../helpers/startSettled';
+import { FeedAhead } from '../pages/home/feedAhead';
+import { Connection } from '../services/connection';
 import { Push } from '../services/push';
 import { SocketService } from '../services/socket';
 
@@ -19,6 +22,7 @@ export const GeneralBinding = {
   dependencies(): void {
     put(new SocketService(afterStartSettled));
     put(new Push());
+    put(new FeedAhead(find(Connection), find(AuthController)));
     for (const register of registrations) register();
   },
 };

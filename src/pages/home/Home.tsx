@@ -16,7 +16,7 @@ import {
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { AuthController } from '../../controllers/authcontroller';
-import { find } from '../../helpers/registry';
+import { find, isRegistered } from '../../helpers/registry';
 import { settleStartAfterPaint } from '../../helpers/startSettled';
 import { MaterialIcons } from '../partials/icons';
 import { sliderDrawerKey } from '../../helpers/tabHandles';
@@ -36,6 +36,7 @@ import {
 } from '../partials/miscellaneous';
 import { useScreenState } from '../partials/useScreenState';
 import { preloadProductDetail } from '../product/preloadProductDetail';
+import { FeedAhead } from './feedAhead';
 import { HomeState } from './homeState';
 
 const MENU_ICON = 27;
@@ -175,7 +176,13 @@ const StartSettler = observer(function StartSettler({ state }: { state: HomeStat
 
 export const Home = observer(function Home() {
   const state = useScreenState(
-    () => new HomeState(navigation, find(Connection), find(AuthController)),
+    () =>
+      new HomeState(
+        navigation,
+        find(Connection),
+        find(AuthController),
+        isRegistered(FeedAhead) ? find(FeedAhead) : null,
+      ),
   );
   useEffect(() => preloadProductDetail(), []);
   return (

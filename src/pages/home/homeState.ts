@@ -7,6 +7,7 @@ import type { ScreenNavigator } from '../../navigation';
 import type { Connection } from '../../services/connection';
 import { PagedListState } from '../partials/pagedList';
 import { ROUTES } from '../../routes/routeMap';
+import type { FeedAhead } from './feedAhead';
 
 export const HOME_PAGE_SIZE = 16;
 export const HOME_THRESHOLD = 200;
@@ -16,12 +17,15 @@ export class HomeState extends PagedListState<Article> {
     private readonly nav: ScreenNavigator,
     readonly connection: Connection,
     readonly auth: AuthController,
+    /** The first page asked for by the start routine, if any (see FeedAhead). */
+    private readonly ahead: FeedAhead | null = null,
   ) {
     super({ pageSize: HOME_PAGE_SIZE, threshold: HOME_THRESHOLD, clearing: 'beforeRequest' });
   }
 
   protected async requestPage(page: number): Promise<readonly Article[] | null> {
-    const answer = await this.connection.fetchArticles(page);
+    const ahead = page === this.values.firstPage ? this.ahead?.take() : null;
+    const answer = await (ahead ?? this.connection.fetchArticles(page));
     return answer instanceof ArticleResponse ? answer.data : null;
   }
 

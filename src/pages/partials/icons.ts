@@ -134,3 +134,13 @@ export const FontAwesome = createIconSet(fontAwesomeGlyphs, 'FontAwesome', fontA
 
 export type CommunityIconName = keyof typeof communityGlyphs;
 export type MaterialIconName = keyof typeof materialGlyphs;
+
+/**
+ * Asks for the fonts of the sets the tab shell and the feed draw, at start: their icons then
+ * show at their first drawing rather than blank until their font has come. An icon whose font
+ * failed asks for it again when it is drawn.
+ */
+export function loadShellFonts(): void {
+  for (const set of [MaterialIcons, MaterialCommunityIcons])
+    void set.loadFont().catch(() => undefined);
+}

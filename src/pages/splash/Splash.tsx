@@ -14,6 +14,7 @@ import { navigation } from '../../navigation';
 import { Push } from '../../services/push';
 import { ServerService } from '../../services/server';
 import { colors } from '../../theme';
+import { FeedAhead } from '../home/feedAhead';
 import { Logo } from '../partials/AppBar';
 import { verticalGradient } from '../partials/barBackground';
 import { useScreenState } from '../partials/useScreenState';
@@ -37,6 +38,7 @@ export function Splash() {
         navigation,
         isRegistered(Push) ? find(Push) : null,
         isRegistered(ServerService) ? find(ServerService) : null,
+        isRegistered(FeedAhead) ? find(FeedAhead) : null,
       ),
   );
 

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 
 import { settleStart } from '../../helpers/startSettled';
 import type { ScreenNavigator } from '../../navigation';
+import type { FeedAhead } from '../home/feedAhead';
 import { platform, type PushMessage } from '../../platform';
 import { forumLinkOfData, type Push } from '../../services/push';
 import type { ServerService } from '../../services/server';
@@ -23,11 +24,15 @@ export class SplashState {
   private stopWatching: (() => void) | null = null;
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
 
-  /** `push` and `server` are null where they are not registered (they are then skipped). */
+  /**
+   * `push`, `server` and `feed` are null where they are not registered (they are then skipped).
+   * `feed` asks for the feed's first page as soon as the tab shell is known to come next.
+   */
   constructor(
     private readonly nav: ScreenNavigator,
     readonly push: Push | null,
     readonly server: ServerService | null,
+    readonly feed: FeedAhead | null = null,
   ) {}
 
   /**
@@ -63,14 +68,21 @@ export class SplashState {
     } catch {
       // the handshake runs again at the next start
     }
+    const forum = launching !== null && forumLinkOfData(launching.data) !== null;
+    // Asked for before the push set-up, so that the request is on its way before the shell is
+    // built (its building holds the thread until the feed is on the screen).
+    if (!forum && this.server?.updateRequired !== true) this.feed?.request();
     try {
       await this.push?.initialize();
     } catch {
       // the set-up runs again at the next start
     }
     // Something else has taken over the screen in the meantime (or the splash has gone).
-    if (!this.shown || this.nav.currentRoute !== ROUTES.splash) return;
-    if (launching !== null && forumLinkOfData(launching.data) !== null) {
+    if (!this.shown || this.nav.currentRoute !== ROUTES.splash) {
+      this.feed?.drop();
+      return;
+    }
+    if (forum) {
       this.road = 'forum';
       // Only the tab road waits for the feed's first page (see startSettled).
       settleStart();
