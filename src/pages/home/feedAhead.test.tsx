@@ -7,14 +7,19 @@ import { RefreshControl } from 'react-native';
 
 import type { AnswerWatch } from '../../../testkit/answerWatch';
 import type { Harness } from '../../../testkit/harness';
+import { RecordingNavigator } from '../../../testkit/recordingNavigator';
 import { screenServicesForFile } from '../../../testkit/screenServices';
 import { deviceState, resetDeviceState } from '../../../testserver/routes/device';
-import { put } from '../../helpers/registry';
+import { find, put } from '../../helpers/registry';
 import { UserModel } from '../../models/usermodel';
 import { AppNavigator, navigation, type NavigatorPage } from '../../navigation';
+import { ROUTES } from '../../routes/routeMap';
 import { DEVICE_TOKEN_KEY } from '../../services/connection';
+import { Push } from '../../services/push';
+import { ServerService } from '../../services/server';
 import { MaterialCommunityIcons, MaterialIcons } from '../partials/icons';
 import { Splash } from '../splash/Splash';
+import { SplashState } from '../splash/splashState';
 import { UpdateRequired } from '../updaterequired/UpdateRequired';
 import { FeedAhead } from './feedAhead';
 import { Home } from './Home';
@@ -72,6 +77,22 @@ test('with an update required the start asks for no feed', async () => {
   await startApp();
   expect(navigation.mainRoutes().map((route) => route.name)).toEqual(['/updaterequired']);
   expect(paths()).toEqual(['/v1/check-device']);
+});
+
+test('a screen taking over during the push set-up leaves the page asked for to nobody', async () => {
+  const nav = new RecordingNavigator();
+  nav.currentRoute = ROUTES.splash;
+  const push = new Push();
+  jest.spyOn(push, 'initialize').mockImplementation(async () => {
+    nav.currentRoute = ROUTES.login;
+  });
+  const splash = new SplashState(nav, push, find(ServerService), ahead);
+  splash.start();
+  await answers.settle();
+  splash.dispose();
+  expect(h.server.requestsTo('/v1/articles')).toHaveLength(1);
+  expect(nav.moves).toEqual([]);
+  expect(ahead.take()).toBeNull();
 });
 
 // The answer asked for ahead fails; what happens before the feed starts decides whether the

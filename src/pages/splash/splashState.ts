@@ -71,14 +71,14 @@ export class SplashState {
     const forum = launching !== null && forumLinkOfData(launching.data) !== null;
     // Asked for before the push set-up, so that the request is on its way before the shell is
     // built (its building holds the thread until the feed is on the screen).
-    if (!forum && this.server?.updateRequired !== true) this.feed?.request();
+    if (!forum && this.server?.updateRequired !== true && this.onView()) this.feed?.request();
     try {
       await this.push?.initialize();
     } catch {
       // the set-up runs again at the next start
     }
     // Something else has taken over the screen in the meantime (or the splash has gone).
-    if (!this.shown || this.nav.currentRoute !== ROUTES.splash) {
+    if (!this.onView()) {
       this.feed?.drop();
       return;
     }
@@ -99,6 +99,11 @@ export class SplashState {
     }
     this.road = 'tabs';
     void this.nav.replace(ROUTES.tabNavigation);
+  }
+
+  /** The splash is shown and nothing else has taken over the screen. */
+  private onView(): boolean {
+    return this.shown && this.nav.currentRoute === ROUTES.splash;
   }
 
   /**
