@@ -10,6 +10,7 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,5 +19,14 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// On the phone every import of the animation library, the app's and the libraries', takes the
+// app's own entry of it: the package's index keeps the whole library in the bundle (see
+// metro/reanimated.js).
+const reanimatedEntry = path.join(__dirname, 'metro/reanimated.js');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-reanimated' && platform !== 'web'
+    ? { type: 'sourceFile', filePath: reanimatedEntry }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -1,0 +1,334 @@
+// The phone bundle resolves every import of the animation library to the app's own entry of it
+// (metro/reanimated.js). A name that the app or an installed library takes from
+// the library and the entry lacks would be undefined on the phone without any error from the
+// bundler; so would a name the entry takes from a module of the library that no longer has it,
+// and a module the library marks as having side effects that the entry no longer evaluates.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import * as ts from 'typescript';
+
+const LIBRARY = 'react-native-reanimated';
+const ROOT = join(__dirname, '..');
+const ENTRY = join(ROOT, 'metro', 'reanimated.js');
+const LIBRARY_DIR = join(ROOT, 'node_modules', LIBRARY);
+const SOURCE = /\.(?:[cm]?js|jsx|ts|tsx)$/;
+
+function parse(file: string): ts.SourceFile {
+  const kind = file.endsWith('.ts')
+    ? ts.ScriptKind.TS
+    : file.endsWith('.tsx')
+      ? ts.ScriptKind.TSX
+      : ts.ScriptKind.JSX;
+  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, kind);
+}
+
+function visitAll(node: ts.Node, visit: (node: ts.Node) => void): void {
+  visit(node);
+  ts.forEachChild(node, (child) => visitAll(child, visit));
+}
+
+const isLiteral = (node: ts.Node | undefined, text: string): boolean =>
+  !!node && ts.isStringLiteral(node) && node.text === text;
+
+/** Whether an identifier stands in a type, which the compiler drops. */
+function inType(node: ts.Node): boolean {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if (ts.isTypeNode(at) || ts.isInterfaceDeclaration(at) || ts.isTypeAliasDeclaration(at)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+interface Taken {
+  /** Names taken from the library ("default" for its default export). */
+  names: Set<string>;
+  /** Local names bound to the whole library that leave the module (exported, passed on). */
+  escaping: Set<string>;
+}
+
+/** What a module takes from `library`: named imports, re-exports, and members of its namespace. */
+function takenFrom(source: ts.SourceFile, library: string): Taken {
+  const names = new Set<string>();
+  const escaping = new Set<string>();
+  const namespaces = new Set<string>();
+  const imported = new Map<string, string>();
+  const typed = /\.tsx?$/.test(source.fileName);
+  visitAll(source, (node) => {
+    if (ts.isImportDeclaration(node) && isLiteral(node.moduleSpecifier, library)) {
+      const clause = node.importClause;
+      if (!clause || clause.isTypeOnly) return;
+      if (clause.name) imported.set(clause.name.text, 'default');
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) namespaces.add(bindings.name.text);
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if (!element.isTypeOnly)
+            imported.set(element.name.text, (element.propertyName ?? element.name).text);
+        }
+      }
+    } else if (ts.isExportDeclaration(node) && isLiteral(node.moduleSpecifier, library)) {
+      if (node.isTypeOnly) return;
+      const clause = node.exportClause;
+      if (!clause || ts.isNamespaceExport(clause)) names.add('*');
+      else
+        for (const element of clause.elements) {
+          if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+        }
+    } else if (
+      ts.isCallExpression(node) &&
+      isLiteral(node.arguments[0], library) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+    ) {
+      // `require(...)`, also inside interop helpers and awaited `import(...)`.
+      let outer: ts.Node = node;
+      while (
+        ts.isCallExpression(outer.parent) ||
+        ts.isParenthesizedExpression(outer.parent) ||
+        ts.isAwaitExpression(outer.parent)
+      ) {
+        outer = outer.parent;
+      }
+      const parent = outer.parent;
+      if (ts.isPropertyAccessExpression(parent)) names.add(parent.name.text);
+      else if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) {
+        namespaces.add(parent.name.text);
+      } else if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) {
+        for (const element of parent.name.elements) {
+          const key = element.propertyName ?? element.name;
+          names.add(ts.isIdentifier(key) ? key.text : '*');
+        }
+      } else if (
+        ts.isBinaryExpression(parent) &&
+        parent.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        ts.isIdentifier(parent.left)
+      ) {
+        namespaces.add(parent.left.text);
+      } else {
+        names.add('*');
+      }
+    }
+  });
+  visitAll(source, (node) => {
+    if (!ts.isIdentifier(node)) return;
+    const parent = node.parent;
+    const bound = imported.get(node.text);
+    if (bound !== undefined) {
+      const declaring = ts.isImportSpecifier(parent) || ts.isImportClause(parent);
+      if (!declaring && !(typed && inType(node))) names.add(bound);
+      return;
+    }
+    if (!namespaces.has(node.text)) return;
+    if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
+      names.add(parent.name.text);
+    } else if (
+      ts.isElementAccessExpression(parent) &&
+      parent.expression === node &&
+      ts.isStringLiteral(parent.argumentExpression)
+    ) {
+      names.add(parent.argumentExpression.text);
+    } else if (
+      !ts.isNamespaceImport(parent) &&
+      !ts.isVariableDeclaration(parent) &&
+      !(ts.isBinaryExpression(parent) && parent.left === node) &&
+      !(typed && inType(node)) &&
+      !ts.isQualifiedName(parent)
+    ) {
+      escaping.add(node.text);
+    }
+  });
+  return { names, escaping };
+}
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.') || entry.name === '__tests__') continue;
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sourceFiles(path, out);
+    else if (entry.isFile() && SOURCE.test(entry.name) && !/\.d\.[cm]?ts$/.test(entry.name)) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+function packageDir(file: string): string {
+  let dir = dirname(file);
+  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
+  return dir;
+}
+
+/**
+ * Parts of installed libraries that only an entry of their own leads to, which no module
+ * imports: what they take from the library need not be in the phone's entry. A module that
+ * imports such an entry is reported as taking it.
+ */
+const UNIMPORTED_ENTRIES = [
+  // The gesture-driven screen transitions of react-native-screens.
+  {
+    entry: 'react-native-screens/gesture-handler',
+    files: /^node_modules\/react-native-screens\/(?:src|lib\/\w+)\/gesture-handler\//,
+  },
+];
+
+/** Every name the app and the installed packages take from the library, with where. */
+function namesTakenByImporters(): Map<string, string[]> {
+  const quoted = new RegExp(`['"]${LIBRARY}['"]`);
+  const taken = new Map<string, string[]>();
+  const note = (name: string, where: string) =>
+    taken.set(name, [...(taken.get(name) ?? []), where]);
+  const files = [
+    ...sourceFiles(join(ROOT, 'src')),
+    ...sourceFiles(join(ROOT, 'node_modules')).filter(
+      (file) => !file.startsWith(LIBRARY_DIR + sep),
+    ),
+  ].filter((file) => file !== ENTRY && file !== __filename);
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const where = relative(ROOT, file);
+    const unimported = UNIMPORTED_ENTRIES.find(({ files }) => files.test(where));
+    for (const { entry, files } of UNIMPORTED_ENTRIES) {
+      if (!files.test(where) && new RegExp(`['"]${entry}['"]`).test(text)) {
+        note(`(the entry ${entry})`, where);
+      }
+    }
+    if (unimported || !quoted.test(text)) continue;
+    const { names, escaping } = takenFrom(parse(file), LIBRARY);
+    for (const name of names) note(name, where);
+    // The library handed on as a whole (a wrapper that loads it when it is installed): the
+    // members its package reads from that name.
+    for (const local of escaping) {
+      const member = new RegExp(`\\b${local}\\??\\.([A-Za-z_$][\\w$]*)`, 'g');
+      const hits = new Set<string>();
+      for (const other of sourceFiles(packageDir(file))) {
+        for (const match of readFileSync(other, 'utf8').matchAll(member)) hits.add(match[1] ?? '');
+      }
+      if (hits.size === 0) note('*', where);
+      for (const name of hits) note(name, `${where} (as ${local})`);
+    }
+  }
+  return taken;
+}
+
+/** The names a module of the library exports itself or passes on from its own modules. */
+function exportsOf(file: string): Set<string> {
+  const names = new Set<string>();
+  const exported = (node: ts.Node) =>
+    ts.canHaveModifiers(node) &&
+    !!ts.getModifiers(node)?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
+  for (const statement of parse(file).statements) {
+    if (ts.isExportDeclaration(statement) && statement.exportClause) {
+      if (ts.isNamedExports(statement.exportClause)) {
+        for (const element of statement.exportClause.elements) names.add(element.name.text);
+      }
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
+      const specifier = (statement.moduleSpecifier as ts.StringLiteral).text;
+      for (const name of exportsOf(resolveModule(join(dirname(file), specifier)))) names.add(name);
+    } else if (ts.isVariableStatement(statement) && exported(statement)) {
+      for (const declaration of statement.declarationList.declarations) {
+        if (ts.isIdentifier(declaration.name)) names.add(declaration.name.text);
+      }
+    } else if (
+      (ts.isFunctionDeclaration(statement) ||
+        ts.isClassDeclaration(statement) ||
+        ts.isEnumDeclaration(statement)) &&
+      exported(statement) &&
+      statement.name
+    ) {
+      names.add(statement.name.text);
+    }
+  }
+  return names;
+}
+
+/** The file a module path of the library resolves to on the phone. */
+function resolveModule(path: string): string {
+  const endings = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx', '/index.js'];
+  for (const candidate of endings.map((end) => path + end)) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  throw new Error(`${relative(ROOT, path)} is not a module of the library`);
+}
+
+function libraryModule(specifier: string): string {
+  return resolveModule(join(ROOT, 'node_modules', specifier));
+}
+
+/** The library's modules the entry evaluates, through their own imports. */
+function modulesReached(): Set<string> {
+  const reached = new Set<string>();
+  const visit = (file: string) => {
+    if (reached.has(file)) return;
+    reached.add(file);
+    for (const statement of parse(file).statements) {
+      const specifier =
+        (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly) ||
+        (ts.isExportDeclaration(statement) && !statement.isTypeOnly)
+          ? statement.moduleSpecifier
+          : undefined;
+      if (!specifier || !ts.isStringLiteral(specifier)) continue;
+      if (specifier.text.startsWith('.')) visit(resolveModule(join(dirname(file), specifier.text)));
+      else if (specifier.text.startsWith(`${LIBRARY}/`)) visit(libraryModule(specifier.text));
+    }
+  };
+  visit(ENTRY);
+  return reached;
+}
+
+const entry = parse(ENTRY);
+
+describe('the phone entry of the animation library', () => {
+  it('exports every name that the app and the installed libraries take from the library', () => {
+    const exported = new Set(['default']);
+    for (const statement of entry.statements) {
+      if (ts.isExportDeclaration(statement) && statement.exportClause) {
+        if (ts.isNamedExports(statement.exportClause)) {
+          for (const element of statement.exportClause.elements) exported.add(element.name.text);
+        }
+      }
+    }
+    const missing = [...namesTakenByImporters()]
+      .filter(([name]) => !exported.has(name))
+      .map(([name, where]) => `${name}: ${where.join(', ')}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('takes each name from a module of the library that exports it', () => {
+    const wrong: string[] = [];
+    for (const statement of entry.statements) {
+      if (!ts.isExportDeclaration(statement) || !statement.moduleSpecifier) continue;
+      const specifier = (statement.moduleSpecifier as ts.StringLiteral).text;
+      const names = exportsOf(libraryModule(specifier));
+      const clause = statement.exportClause;
+      if (!clause || !ts.isNamedExports(clause)) wrong.push(`* from ${specifier}`);
+      else
+        for (const element of clause.elements) {
+          const name = (element.propertyName ?? element.name).text;
+          if (!names.has(name)) wrong.push(`${name} from ${specifier}`);
+        }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('starts the library as its index does', () => {
+    const statements = (file: ts.SourceFile) =>
+      file.statements.filter(ts.isExpressionStatement).map((statement) => statement.getText());
+    const index = parse(join(LIBRARY_DIR, 'src', 'index.ts'));
+    expect(statements(entry)).toEqual(statements(index).filter((text) => text !== "'use strict';"));
+  });
+
+  it('evaluates every module that the library marks as having side effects, but its index', () => {
+    const manifest = JSON.parse(readFileSync(join(LIBRARY_DIR, 'package.json'), 'utf8')) as {
+      sideEffects: string[];
+    };
+    const reached = modulesReached();
+    const sideEffects = manifest.sideEffects
+      .filter((path) => path.startsWith('./src/') && path !== './src/index.ts')
+      .map((path) => join(LIBRARY_DIR, path));
+    expect(sideEffects.length).toBeGreaterThan(0);
+    expect(
+      sideEffects.filter((file) => !reached.has(file)).map((file) => relative(ROOT, file)),
+    ).toEqual([]);
+  });
+});
