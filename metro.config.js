@@ -21,12 +21,31 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // On the phone every import of the animation library, the app's and the libraries', takes the
-// app's own entry of it: the package's index keeps the whole library in the bundle (see
-// metro/reanimated.js).
+// app's own entry of it, as the package's index keeps the whole library in the bundle (see
+// metro/reanimated.js); and a few modules of libraries, imported by the library's own modules,
+// take a stand-in of the app's (see metro/standIns.js).
 const reanimatedEntry = path.join(__dirname, 'metro/reanimated.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-reanimated' && platform !== 'web'
-    ? { type: 'sourceFile', filePath: reanimatedEntry }
-    : context.resolveRequest(context, moduleName, platform);
+const standIns = require('./metro/standIns').map(({ importers, except, replaced, standIn }) => ({
+  importers: path.join(__dirname, importers) + path.sep,
+  except: except === undefined ? undefined : path.join(__dirname, importers, except) + path.sep,
+  replaced: replaced.map((file) => path.join(__dirname, importers, file)),
+  standIn: path.join(__dirname, standIn),
+}));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') return context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'react-native-reanimated') {
+    return { type: 'sourceFile', filePath: reanimatedEntry };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const standIn =
+    resolution.type === 'sourceFile' &&
+    standIns.find(
+      ({ importers, except, replaced }) =>
+        context.originModulePath.startsWith(importers) &&
+        !(except && context.originModulePath.startsWith(except)) &&
+        replaced.includes(resolution.filePath),
+    );
+  return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
+};
 
 module.exports = config;

@@ -7,6 +7,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import * as ts from 'typescript';
 
+import standInTable from '../metro/standIns';
+
 const LIBRARY = 'react-native-reanimated';
 const ROOT = join(__dirname, '..');
 const ENTRY = join(ROOT, 'metro', 'reanimated.js');
@@ -278,16 +280,29 @@ function modulesReached(): Set<string> {
 
 const entry = parse(ENTRY);
 
-describe('the phone entry of the animation library', () => {
-  it('exports every name that the app and the installed libraries take from the library', () => {
-    const exported = new Set(['default']);
-    for (const statement of entry.statements) {
-      if (ts.isExportDeclaration(statement) && statement.exportClause) {
-        if (ts.isNamedExports(statement.exportClause)) {
-          for (const element of statement.exportClause.elements) exported.add(element.name.text);
-        }
+/** The names a module of the app's exports. */
+function exportedBy(file: ts.SourceFile): Set<string> {
+  const exported = new Set<string>();
+  for (const statement of file.statements) {
+    if (ts.isExportDeclaration(statement) && statement.exportClause) {
+      if (ts.isNamedExports(statement.exportClause)) {
+        for (const element of statement.exportClause.elements) exported.add(element.name.text);
+      }
+    } else if (ts.isExportAssignment(statement)) {
+      exported.add('default');
+    } else if (ts.isFunctionDeclaration(statement) && statement.name) {
+      const modifiers = ts.getModifiers(statement) ?? [];
+      if (modifiers.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword)) {
+        exported.add(statement.name.text);
       }
     }
+  }
+  return exported;
+}
+
+describe('the phone entry of the animation library', () => {
+  it('exports every name that the app and the installed libraries take from the library', () => {
+    const exported = exportedBy(entry);
     const missing = [...namesTakenByImporters()]
       .filter(([name]) => !exported.has(name))
       .map(([name, where]) => `${name}: ${where.join(', ')}`);
@@ -331,4 +346,40 @@ describe('the phone entry of the animation library', () => {
       sideEffects.filter((file) => !reached.has(file)).map((file) => relative(ROOT, file)),
     ).toEqual([]);
   });
+});
+
+describe('the stand-ins of the phone bundle', () => {
+  const standIns = standInTable.map(({ importers, except, replaced, standIn }) => ({
+    importers: join(ROOT, importers),
+    except: except === undefined ? undefined : join(ROOT, importers, except) + sep,
+    replaced: replaced.map((file) => join(ROOT, importers, file)),
+    standIn: join(ROOT, standIn),
+  }));
+
+  it.each(standIns.map((standIn) => [relative(ROOT, standIn.standIn), standIn] as const))(
+    '%s exports every name that its importers take from the modules it stands in for',
+    (_, { importers, except, replaced, standIn }) => {
+      const taken = new Set<string>();
+      for (const file of sourceFiles(importers)) {
+        if (except !== undefined && file.startsWith(except)) continue;
+        if (/\.web\.[jt]sx?$/.test(file)) continue;
+        const source = parse(file);
+        for (const statement of source.statements) {
+          const specifier =
+            ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)
+              ? statement.moduleSpecifier
+              : undefined;
+          if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) {
+            continue;
+          }
+          if (replaced.includes(resolveModule(join(dirname(file), specifier.text)))) {
+            for (const name of takenFrom(source, specifier.text).names) taken.add(name);
+          }
+        }
+      }
+      const exported = exportedBy(parse(standIn));
+      expect(taken.size).toBeGreaterThan(0);
+      expect([...taken].filter((name) => !exported.has(name))).toEqual([]);
+    },
+  );
 });

@@ -1,0 +1,21 @@
+// Modules of libraries that the phone bundle takes from the app instead, where the library's own
+// modules import them (metro.config.js): each brings far more into the bundle than the phone
+// uses. src/reanimatedEntry.test.ts checks that every stand-in exports what its importers take.
+// Paths are the project's own: `importers` is the folder whose modules (but those in `except`)
+// get the stand-in, `replaced` the modules it stands in for, in that folder.
+module.exports = [
+  {
+    // The animation library's layout animations for the browser, which its animated component
+    // imports on every platform and calls in the browser only.
+    importers: 'node_modules/react-native-reanimated/src',
+    except: 'layoutReanimation/web',
+    replaced: ['layoutReanimation/web/index.ts', 'layoutReanimation/web/domUtils.ts'],
+    standIn: 'metro/reanimatedWebLayout.js',
+  },
+  {
+    // The zoom view's choice of gesture API, which reads the gesture library as a whole.
+    importers: 'node_modules/react-native-zoom-reanimated/lib/module',
+    replaced: ['gestureApi.js'],
+    standIn: 'metro/zoomGestureApi.js',
+  },
+];
