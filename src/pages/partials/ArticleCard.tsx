@@ -3,7 +3,7 @@
 // button on the member's own. A tap opens the article's detail screen with the tile's holder.
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons';
@@ -34,10 +34,8 @@ export const ArticleCard = observer(function ArticleCard({
   article: record,
   dataList,
 }: ArticleCardProps) {
-  const [state, setState] = useState(() => new ArticleCardState(dataList, record));
-  if (dataList !== state.dataList || record !== state.origin) {
-    setState(new ArticleCardState(dataList, record));
-  }
+  // Made in the render that first shows the record, so a reused cell draws its tile once.
+  const state = useMemo(() => new ArticleCardState(dataList, record), [dataList, record]);
   useEffect(() => () => state.dispose(), [state]);
 
   const article = state.article.value;

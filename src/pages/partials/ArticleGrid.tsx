@@ -9,8 +9,14 @@ import {
 } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { type ReactNode, type Ref, useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { createContext, type ReactNode, type Ref, useCallback, useContext, useMemo } from 'react';
+import {
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { Article } from '../../models/articleresponse';
 import { spacing } from '../../theme';
@@ -35,7 +41,12 @@ export function tileSize(width: number): { width: number; height: number } {
 
 type ListProps = Omit<
   FlashListProps<Article>,
-  'data' | 'renderItem' | 'numColumns' | 'keyExtractor' | 'ListFooterComponent'
+  | 'data'
+  | 'renderItem'
+  | 'numColumns'
+  | 'keyExtractor'
+  | 'ListFooterComponent'
+  | 'CellRendererComponent'
 >;
 
 export interface ArticleGridProps extends ListProps {
@@ -50,6 +61,23 @@ export interface ArticleGridProps extends ListProps {
 }
 
 const articleKey = (article: Article) => String(article.id);
+
+/** The two columns' cell styles: a tile's height and the gaps around it. */
+const CellStyles = createContext<readonly ViewStyle[]>([]);
+
+interface GridCellProps extends ViewProps {
+  index: number;
+  ref?: Ref<View>;
+}
+
+/**
+ * The list's own cell, given the column's gaps and the row's height: the tile sits in it with
+ * no box of its own in between.
+ */
+function GridCell({ index, style, ...cell }: GridCellProps) {
+  const cells = useContext(CellStyles);
+  return <View {...cell} style={[style, cells[index % 2]]} />;
+}
 
 /**
  * The grid over `dataList`, as wide as the window. The header spans the full width, past the
@@ -82,30 +110,29 @@ export const ArticleGrid = observer(function ArticleGrid({
   // The same renderer for every change of the list: a tile already on screen is not drawn again
   // for a page added below it, and a reused cell hands its tile the new record.
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Article>) => (
-      <View style={cells[index % 2]}>
-        <ArticleCard article={item} dataList={dataList} />
-      </View>
-    ),
-    [cells, dataList],
+    ({ item }: ListRenderItemInfo<Article>) => <ArticleCard article={item} dataList={dataList} />,
+    [dataList],
   );
   return (
-    <FlashList
-      {...list}
-      ref={listRef}
-      data={data}
-      numColumns={2}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
-      ListHeaderComponentStyle={[styles.headerOutdent, ListHeaderComponentStyle]}
-      ListFooterComponent={
-        <View>
-          {footer}
-          {data.length > 0 ? <View style={styles.endSpacer} testID={endSpacerTestID} /> : null}
-        </View>
-      }
-    />
+    <CellStyles.Provider value={cells}>
+      <FlashList
+        {...list}
+        ref={listRef}
+        data={data}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        CellRendererComponent={GridCell}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        ListHeaderComponentStyle={[styles.headerOutdent, ListHeaderComponentStyle]}
+        ListFooterComponent={
+          <View>
+            {footer}
+            {data.length > 0 ? <View style={styles.endSpacer} testID={endSpacerTestID} /> : null}
+          </View>
+        }
+      />
+    </CellStyles.Provider>
   );
 });
 
