@@ -3,7 +3,7 @@
 // and a copy of the first after the last, and when a swipe comes to rest on a copy the pager
 // jumps, without animation, to the page it copies. One page: that page alone, no copies.
 // Only the page on view and its neighbours are drawn; the others are empty boxes of their size.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -159,7 +159,7 @@ export function LoopPager<T>({
             useNativeDriver: Platform.OS !== 'web',
             listener: motion.onScroll,
           });
-    return { place, offset, motion, onScroll };
+    return { place, offset, motion, onScroll, contentOffset: { x: place * width, y: 0 } };
   });
   const { motion, offset } = start;
   const scroll = useRef<ScrollView>(null);
@@ -178,33 +178,34 @@ export function LoopPager<T>({
     if (Platform.OS === 'web') motion.moveTo(start.place, false);
   }, [motion, start]);
 
+  // A page's scale, one page off the middle `adjacentScale`, made once for each place.
+  const scales = useMemo(
+    () =>
+      adjacentScale === undefined
+        ? null
+        : Array.from({ length: places.count }, (_, place) =>
+            offset.interpolate({
+              inputRange: [(place - 1) * width, place * width, (place + 1) * width],
+              outputRange: [adjacentScale, 1, adjacentScale],
+              extrapolate: 'clamp',
+            }),
+          ),
+    [adjacentScale, places.count, offset, width],
+  );
+
   const pages: ReactNode[] = [];
   for (let place = 0; place < places.count; place++) {
     const { index, copy } = places.pageAt(place);
     const content =
       Math.abs(place - middle) <= 1 ? renderPage(data[index] as T, index, copy) : null;
+    const scale = scales?.[place];
     pages.push(
-      adjacentScale === undefined ? (
+      scale === undefined ? (
         <View key={place} style={{ width, height }}>
           {content}
         </View>
       ) : (
-        <Animated.View
-          key={place}
-          style={{
-            width,
-            height,
-            transform: [
-              {
-                scale: offset.interpolate({
-                  inputRange: [(place - 1) * width, place * width, (place + 1) * width],
-                  outputRange: [adjacentScale, 1, adjacentScale],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ],
-          }}
-        >
+        <Animated.View key={place} style={{ width, height, transform: [{ scale }] }}>
           {content}
         </Animated.View>
       ),
@@ -223,7 +224,7 @@ export function LoopPager<T>({
       bounces={false}
       scrollEnabled={scrollEnabled && places.count > 1}
       scrollEventThrottle={16}
-      contentOffset={{ x: start.place * width, y: 0 }}
+      contentOffset={start.contentOffset}
       style={{ width, height }}
       onScroll={start.onScroll}
       onScrollBeginDrag={motion.onScrollBeginDrag}
