@@ -2,7 +2,7 @@
 // looping pager with a row of dots; the back button hands back the position on view.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -31,6 +31,24 @@ const DOTS_FROM_BOTTOM = 40;
 const ADJACENT_SCALE = 0.7;
 
 const pageKey = (index: number, copy: boolean) => `${index}${copy ? ':copy' : ''}`;
+
+const PAGER_ID = 'fullscreen-pictures';
+const SWIPE_RULE_ID = 'fullscreen-swipe-rule';
+
+/**
+ * In the browser the zoom view's gestures claim every touch on a picture (`touch-action: none`),
+ * so a swipe that starts on one would never reach the pager's scroll view: a rule of the page
+ * lets horizontal panning through there. While a picture is enlarged the pager's scrolling is
+ * off, which takes all panning away from it again, and the zoom view moves the picture.
+ */
+function letSwipesThroughInTheBrowser(): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (Platform.OS !== 'web' || doc === undefined || doc.getElementById(SWIPE_RULE_ID)) return;
+  const rule = doc.createElement('style');
+  rule.id = SWIPE_RULE_ID;
+  rule.textContent = `[data-testid="${PAGER_ID}"] * { touch-action: pan-x !important; }`;
+  doc.head.appendChild(rule);
+}
 
 // The zoom view starts at its smallest scale; its child is the fitted picture shrunk to the
 // smallest zoom, so that scale 1 / MIN_ZOOM shows the picture fitted.
@@ -115,6 +133,7 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
   const pages = useRef(new Map<string, ResumableZoomRefType>());
   const [zoomed, setZoomed] = useState(false);
 
+  useEffect(letSwipesThroughInTheBrowser, []);
   const onMover = useCallback(
     (turn: PageTurn | null) => {
       state.carouselMover = turn && ((index) => turn(index, true));
@@ -137,7 +156,7 @@ export const FullScreenCarousel = observer(function FullScreenCarousel() {
       {state.pictures.length > 0 ? (
         <LoopPager
           onMover={onMover}
-          testID="fullscreen-pictures"
+          testID={PAGER_ID}
           data={state.pictures}
           width={width}
           height={height}
