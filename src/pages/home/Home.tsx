@@ -34,6 +34,7 @@ import {
   sliverFirstPageIndicator,
   sliverNoRecord,
 } from '../partials/miscellaneous';
+import { useAfterFirstPaint } from '../partials/useAfterFirstPaint';
 import { useScreenState } from '../partials/useScreenState';
 import { preloadProductDetail } from '../product/preloadProductDetail';
 import { FeedAhead } from './feedAhead';
@@ -185,11 +186,20 @@ export const Home = observer(function Home() {
       ),
   );
   useEffect(() => preloadProductDetail(), []);
+  // The grid, whose list measures itself and lays out again as it mounts, comes in the task
+  // after the shell and the bar have been drawn; the start settles on the grid's first page.
+  const gridShown = useAfterFirstPaint();
   return (
     <View style={styles.screen} testID="home">
       <AppBar leading={<LeadingControl state={state} />} />
-      <FeedGrid state={state} />
-      <StartSettler state={state} />
+      {gridShown ? (
+        <>
+          <FeedGrid state={state} />
+          <StartSettler state={state} />
+        </>
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 });
