@@ -13,6 +13,14 @@ module.exports = [
     standIn: 'metro/reanimatedWebLayout.js',
   },
   {
+    // The CSS animations of SVG components, which the library's initializers start under a
+    // feature flag of the native build.
+    importers: 'node_modules/react-native-reanimated/src',
+    except: 'css/svg',
+    replaced: ['css/svg/index.ts'],
+    standIn: 'metro/reanimatedSvgCss.js',
+  },
+  {
     // The zoom view's choice of gesture API, which reads the gesture library as a whole.
     importers: 'node_modules/react-native-zoom-reanimated/lib/module',
     replaced: ['gestureApi.js'],
