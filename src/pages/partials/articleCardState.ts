@@ -39,8 +39,6 @@ export class ArticleCardState {
   /** The holder handed to the detail screen; made once, when the tile starts. */
   readonly article: ArticleHolder;
   readonly dataList: Article[];
-  /** The record the tile started with. */
-  readonly origin: Article;
   /** The promote button is offered. */
   canPush: boolean;
   readonly auth: AuthController;
@@ -53,7 +51,6 @@ export class ArticleCardState {
     record: Article,
     private readonly nav: ScreenNavigator = navigation,
   ) {
-    this.origin = record;
     this.article = new ArticleHolder(record);
     this.dataList = dataList;
     this.canPush = record.pushable && (record.statu === 0 || record.statu === 1);
