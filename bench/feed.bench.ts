@@ -15,8 +15,10 @@ import {
   flickToEnd,
   flickUntil,
   longestTask,
+  longestTaskFigure,
   mountedRows,
   pressedAt,
+  TASK_BUDGET_MS,
   THROTTLING,
   watchFor,
   type WebBench,
@@ -25,7 +27,6 @@ import {
 
 const RUNS = 5;
 const BULK = 1000;
-const TASK_BUDGET_MS = 200;
 const FIRST_TILE = '[data-testid="article-card-1001"]';
 const SETTLE_MS = 1500;
 
@@ -119,16 +120,7 @@ async function scrollFigures(bench: WebBench): Promise<Figure[]> {
       unit: 'tiles',
       goal: 3,
     },
-    {
-      name: `longest task while scrolling through the feed (CPU ${THROTTLING}x slower, median of ${RUNS} scrolls)`,
-      baselineLabel: 'budget',
-      subjectLabel: 'longest task',
-      baseline: TASK_BUDGET_MS,
-      subject: l.median,
-      subjectRange: l.range,
-      unit: 'ms',
-      goal: 1,
-    },
+    longestTaskFigure('longest task while scrolling through the feed', `${RUNS} scrolls`, l),
     {
       name: 'JS heap after scrolling through the feed',
       baselineLabel: 'after the first page',
@@ -221,16 +213,7 @@ async function roadFigures(bench: WebBench): Promise<Figure[]> {
     const drawn = minMedianMax(timings.map((t) => t.drawnMs));
     const longest = minMedianMax(timings.map((t) => t.longestMs));
     return [
-      {
-        name: `${road}: longest task (CPU ${THROTTLING}x slower, median of ${RUNS})`,
-        baselineLabel: 'budget',
-        subjectLabel: 'longest task',
-        baseline: TASK_BUDGET_MS,
-        subject: longest.median,
-        subjectRange: longest.range,
-        unit: 'ms',
-        goal: 1,
-      },
+      longestTaskFigure(`${road}: longest task`, `${RUNS}`, longest),
       {
         name: `${road}: press to the screen drawn (median of ${RUNS})`,
         baselineLabel: 'budget',

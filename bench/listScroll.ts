@@ -8,13 +8,12 @@ import { type Figure, minMedianMax } from './harness';
 import {
   clearLongTasks,
   longestTask,
+  longestTaskFigure,
   mountedRows,
   type Opened,
-  THROTTLING,
   type WebBench,
 } from './webApp';
 
-const TASK_BUDGET_MS = 200;
 /** The time the list is left alone after it opened, before the long tasks are watched. */
 const SETTLE_MS = 1500;
 
@@ -67,15 +66,6 @@ export async function listScrollFigures(bench: WebBench, list: ListScroll): Prom
       unit: 'rows',
       goal: 3,
     },
-    {
-      name: `${list.longestName} (CPU ${THROTTLING}x slower, median of ${list.runs} scrolls)`,
-      baselineLabel: 'budget',
-      subjectLabel: 'longest task',
-      baseline: TASK_BUDGET_MS,
-      subject: l.median,
-      subjectRange: l.range,
-      unit: 'ms',
-      goal: 1,
-    },
+    longestTaskFigure(list.longestName, `${list.runs} scrolls`, l),
   ];
 }

@@ -13,6 +13,7 @@ import {
   flickToEnd,
   flickUntil,
   longestTask,
+  longestTaskFigure,
   THROTTLING,
   type WebBench,
   webBench,
@@ -20,7 +21,6 @@ import {
 
 const RUNS = 5;
 const BULK = 1000;
-const TASK_BUDGET_MS = 200;
 const KEY_DELAY_MS = 150;
 const PAUSE_MS = 1500;
 const SETTLE_MS = 1500;
@@ -137,16 +137,7 @@ async function scrollFigures(bench: WebBench): Promise<Figure[]> {
       unit: 'tiles',
       goal: 3,
     },
-    {
-      name: `longest task while scrolling through ${BULK} results (CPU ${THROTTLING}x slower, median of ${RUNS} scrolls)`,
-      baselineLabel: 'budget',
-      subjectLabel: 'longest task',
-      baseline: TASK_BUDGET_MS,
-      subject: l.median,
-      subjectRange: l.range,
-      unit: 'ms',
-      goal: 1,
-    },
+    longestTaskFigure(`longest task while scrolling through ${BULK} results`, `${RUNS} scrolls`, l),
   ];
 }
 

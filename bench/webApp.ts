@@ -14,10 +14,33 @@ import { type Browser, type CDPSession, chromium, type Page } from 'playwright-c
 import { deviceState, resetDeviceState } from '../testserver/routes/device';
 import { startTestServer, type TestServer } from '../testserver/server';
 import { serveStatic, type StaticServer } from '../testserver/static';
-import { atRunEnd } from './harness';
+import { atRunEnd, type Figure } from './harness';
 
 const ROOT = join(__dirname, '..');
 export const THROTTLING = 4;
+/** No task of a web road or scroll should take longer than this under the throttling. */
+export const TASK_BUDGET_MS = 200;
+
+/**
+ * The longest task of `what` against the budget: its median over `runs` ("5", "5 scrolls"),
+ * with min and max.
+ */
+export function longestTaskFigure(
+  what: string,
+  runs: string,
+  longest: { median: number; range: [number, number] },
+): Figure {
+  return {
+    name: `${what} (CPU ${THROTTLING}x slower, median of ${runs})`,
+    baselineLabel: 'budget',
+    subjectLabel: 'longest task',
+    baseline: TASK_BUDGET_MS,
+    subject: longest.median,
+    subjectRange: longest.range,
+    unit: 'ms',
+    goal: 1,
+  };
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
