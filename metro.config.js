@@ -48,4 +48,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
 };
 
+// Expo's Babel transformer, with the source text of the worklets minified in the phone's
+// production bundles (see metro/workletCode.js).
+config.transformer.babelTransformerPath = path.join(__dirname, 'metro/workletCode.js');
+
 module.exports = config;
