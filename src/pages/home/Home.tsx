@@ -28,7 +28,6 @@ import { AppBar } from '../partials/AppBar';
 import { ArticleGrid } from '../partials/ArticleGrid';
 import { IconButton } from '../partials/IconButton';
 import {
-  fillRemaining,
   loadMoreRunning,
   pullToRefresh,
   sliverFirstPageIndicator,
@@ -153,17 +152,14 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
         }}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={firstLoad ? fillRemaining : undefined}>
-            <View style={styles.topSpacer} />
-            {firstLoad ? sliverFirstPageIndicator() : null}
-          </View>
-        }
-        ListHeaderComponentStyle={firstLoad ? fillRemaining : undefined}
+        ListHeaderComponent={<View style={styles.topSpacer} />}
         ListEmptyComponent={sliverNoRecord(() => state.isFirstLoadRunning, state.handeRefresh)}
         footer={<LoadingMore state={state} />}
         refreshControl={pullToRefresh(state.handeRefresh)}
       />
+      {/* The first page's spinner lies over the list rather than in its header: the header
+          keeps its height, so the list lays out the arriving page in one pass. */}
+      {firstLoad ? <View style={styles.firstPage}>{sliverFirstPageIndicator()}</View> : null}
     </View>
   );
 });
@@ -210,4 +206,12 @@ const styles = StyleSheet.create({
   menuIcon: { width: MENU_ICON, height: MENU_ICON },
   content: { flexGrow: 1 },
   topSpacer: { height: spacing.xs },
+  firstPage: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+  },
 });
