@@ -21,6 +21,13 @@ module.exports = [
     standIn: 'metro/reanimatedSvgCss.js',
   },
   {
+    // The CSS animations and transitions of the library's animated components, which no component
+    // of the phone is given.
+    importers: 'node_modules/react-native-reanimated/src',
+    replaced: ['css/platform.ts'],
+    standIn: 'metro/reanimatedCss.js',
+  },
+  {
     // The zoom view's choice of gesture API, which reads the gesture library as a whole.
     importers: 'node_modules/react-native-zoom-reanimated/lib/module',
     replaced: ['gestureApi.js'],

@@ -155,6 +155,14 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+let installed: string[] | undefined;
+
+/** The source files of the installed packages. */
+function installedSources(): string[] {
+  installed ??= sourceFiles(join(ROOT, 'node_modules'));
+  return installed;
+}
+
 function packageDir(file: string): string {
   let dir = dirname(file);
   while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
@@ -182,9 +190,7 @@ function namesTakenByImporters(): Map<string, string[]> {
     taken.set(name, [...(taken.get(name) ?? []), where]);
   const files = [
     ...sourceFiles(join(ROOT, 'src')),
-    ...sourceFiles(join(ROOT, 'node_modules')).filter(
-      (file) => !file.startsWith(LIBRARY_DIR + sep),
-    ),
+    ...installedSources().filter((file) => !file.startsWith(LIBRARY_DIR + sep)),
   ].filter((file) => file !== ENTRY && file !== __filename);
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
@@ -382,4 +388,78 @@ describe('the stand-ins of the phone bundle', () => {
       expect([...taken].filter((name) => !exported.has(name))).toEqual([]);
     },
   );
+});
+
+describe('the CSS animations of the animation library on the phone', () => {
+  // The phone's stand-in of the library's manager of CSS animations and transitions
+  // (metro/reanimatedCss.js) does nothing with a component's style, so no style that an animated
+  // component is given may name one. Such styles come from the app and from the libraries that
+  // make components with the library; a module of the browser's (`x.web.js`, or `x.js` beside an
+  // `x.native.js`) is not in the phone bundle.
+  const settings = parse(join(LIBRARY_DIR, 'src', 'css', 'constants', 'settings.ts'));
+  const properties = new Set<string>();
+  visitAll(settings, (node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      /^(ANIMATION|TRANSITION)_PROPS$/.test(node.name.text) &&
+      node.initializer &&
+      ts.isArrayLiteralExpression(node.initializer)
+    ) {
+      for (const element of node.initializer.elements) {
+        if (ts.isStringLiteral(element)) properties.add(element.text);
+      }
+    }
+  });
+
+  // Objects of the app with a field of such a name that are not styles.
+  const NOT_STYLES = [
+    // A route's page, with the stack's transition that opens it.
+    'src/routes/pages.ts: transition',
+  ];
+
+  const onThePhone = (file: string) => {
+    if (/\.web\.[cm]?[jt]sx?$/.test(file) || /\.test\.tsx?$/.test(file)) return false;
+    const native = file.replace(/(\.[cm]?[jt]sx?)$/, '.native$1');
+    return native === file || !existsSync(native);
+  };
+
+  it('knows the names of those properties', () => {
+    expect(properties).toContain('animationName');
+    expect(properties).toContain('transitionProperty');
+  });
+
+  it('are named by no style of the app or of a library that makes animated components', () => {
+    const quoted = new RegExp(`['"]${LIBRARY}['"]`);
+    const packages = new Set(
+      installedSources()
+        .filter((file) => !file.startsWith(LIBRARY_DIR + sep))
+        .filter((file) => quoted.test(readFileSync(file, 'utf8')))
+        .map(packageDir),
+    );
+    const files = [
+      ...sourceFiles(join(ROOT, 'src')),
+      ...installedSources().filter((file) => packages.has(packageDir(file))),
+    ].filter(onThePhone);
+    const named: string[] = [];
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      if (![...properties].some((name) => text.includes(name))) continue;
+      visitAll(parse(file), (node) => {
+        const key =
+          ts.isPropertyAssignment(node) || ts.isShorthandPropertyAssignment(node)
+            ? node.name
+            : ts.isElementAccessExpression(node)
+              ? node.argumentExpression
+              : undefined;
+        const name =
+          key && (ts.isIdentifier(key) || ts.isStringLiteral(key)) ? key.text : undefined;
+        if (name !== undefined && properties.has(name)) {
+          named.push(`${relative(ROOT, file)}: ${name}`);
+        }
+      });
+    }
+    expect(packages.size).toBeGreaterThan(0);
+    expect(named.filter((where) => !NOT_STYLES.includes(where))).toEqual([]);
+  });
 });
