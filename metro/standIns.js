@@ -33,4 +33,11 @@ module.exports = [
     replaced: ['gestureApi.js'],
     standIn: 'metro/zoomGestureApi.js',
   },
+  {
+    // The zoom view's gesture on the hooks API of the gesture library's 3.x releases, which the
+    // phone's choice of API above never takes.
+    importers: 'node_modules/react-native-zoom-reanimated/lib/module',
+    replaced: ['useZoomGestureV3.js'],
+    standIn: 'metro/zoomGestureV3.js',
+  },
 ];
