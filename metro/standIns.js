@@ -40,4 +40,12 @@ module.exports = [
     replaced: ['useZoomGestureV3.js'],
     standIn: 'metro/zoomGestureV3.js',
   },
+  {
+    // The source map reader of the stack trace library, which the crash reporter asks for
+    // stack traces offline.
+    importers: 'node_modules/stacktrace-gps',
+    except: 'node_modules',
+    replaced: ['node_modules/source-map/lib/source-map-consumer.js'],
+    standIn: 'metro/sourceMapConsumer.js',
+  },
 ];

@@ -354,6 +354,75 @@ describe('the phone entry of the animation library', () => {
   });
 });
 
+/** The packages' modules a module takes with `require('package/...')`. */
+function requiredPackages(source: ts.SourceFile): string[] {
+  const specifiers: string[] = [];
+  visitAll(source, (node) => {
+    const argument = ts.isCallExpression(node) ? node.arguments[0] : undefined;
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      argument &&
+      ts.isStringLiteral(argument) &&
+      !argument.text.startsWith('.')
+    ) {
+      specifiers.push(argument.text);
+    }
+  });
+  return specifiers;
+}
+
+function resolvePackage(specifier: string, from: string): string | undefined {
+  try {
+    return require.resolve(specifier, { paths: [dirname(from)] });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The names a module takes from what it requires, also where it hands the module to the factory
+ * of a universal module definition, `(function (root, factory) { ... factory(require('x')) ...
+ * })(this, function (x) { ... x.name ... })`: the members the factory reads from its parameter.
+ */
+function requiredFrom(source: ts.SourceFile, specifier: string): Set<string> {
+  const names = takenFrom(source, specifier).names;
+  if (!names.has('*')) return names;
+  const out = new Set<string>();
+  visitAll(source, (node) => {
+    if (!ts.isCallExpression(node)) return;
+    const callee = node.expression;
+    const wrapper = ts.isParenthesizedExpression(callee) ? callee.expression : callee;
+    if (!ts.isFunctionExpression(wrapper)) return;
+    visitAll(wrapper, (call) => {
+      if (!ts.isCallExpression(call) || !ts.isIdentifier(call.expression)) return;
+      const at = call.arguments.findIndex(
+        (argument) => ts.isCallExpression(argument) && isLiteral(argument.arguments[0], specifier),
+      );
+      const factoryAt = wrapper.parameters.findIndex(
+        (parameter) =>
+          ts.isIdentifier(parameter.name) &&
+          parameter.name.text === (call.expression as ts.Identifier).text,
+      );
+      const factory = node.arguments[factoryAt];
+      if (at < 0 || !factory || !ts.isFunctionExpression(factory)) return;
+      const parameter = factory.parameters[at]?.name;
+      if (!parameter || !ts.isIdentifier(parameter)) return;
+      visitAll(factory.body, (use) => {
+        if (!ts.isIdentifier(use) || use.text !== parameter.text) return;
+        const parent = use.parent;
+        if (ts.isPropertyAccessExpression(parent) && parent.expression === use) {
+          out.add(parent.name.text);
+        } else {
+          out.add('*');
+        }
+      });
+    });
+  });
+  return out.size > 0 ? out : names;
+}
+
 describe('the stand-ins of the phone bundle', () => {
   const standIns = standInTable.map(({ importers, except, replaced, standIn }) => ({
     importers: join(ROOT, importers),
@@ -368,7 +437,8 @@ describe('the stand-ins of the phone bundle', () => {
       const taken = new Set<string>();
       for (const file of sourceFiles(importers)) {
         if (except !== undefined && file.startsWith(except)) continue;
-        if (/\.web\.[jt]sx?$/.test(file)) continue;
+        // Browser modules, and a package's minified builds for the browser.
+        if (/\.web\.[jt]sx?$|\.min\.js$/.test(file)) continue;
         const source = parse(file);
         for (const statement of source.statements) {
           const specifier =
@@ -380,6 +450,12 @@ describe('the stand-ins of the phone bundle', () => {
           }
           if (replaced.includes(resolveModule(join(dirname(file), specifier.text)))) {
             for (const name of takenFrom(source, specifier.text).names) taken.add(name);
+          }
+        }
+        for (const specifier of requiredPackages(source)) {
+          const resolved = resolvePackage(specifier, file);
+          if (resolved !== undefined && replaced.includes(resolved)) {
+            for (const name of requiredFrom(source, specifier)) taken.add(name);
           }
         }
       }
@@ -461,5 +537,55 @@ describe('the CSS animations of the animation library on the phone', () => {
     }
     expect(packages.size).toBeGreaterThan(0);
     expect(named.filter((where) => !NOT_STYLES.includes(where))).toEqual([]);
+  });
+});
+
+describe('the stack traces of crash reports on the phone', () => {
+  // The phone's stand-in of the source map reader of the stack trace library
+  // (metro/sourceMapConsumer.js) reads no map: the crash reporter must ask for its stack traces
+  // offline, where the library reads no map from an address.
+  const REPORTER = join(ROOT, 'node_modules', '@react-native-firebase', 'crashlytics', 'dist');
+
+  it('are asked for offline by every call of the crash reporter', () => {
+    const calls: string[] = [];
+    for (const file of sourceFiles(REPORTER)) {
+      visitAll(parse(file), (node) => {
+        if (
+          !ts.isCallExpression(node) ||
+          !ts.isPropertyAccessExpression(node.expression) ||
+          !/^(fromError|get|generateArtificially|fromStackFrame)$/.test(
+            node.expression.name.text,
+          ) ||
+          !ts.isIdentifier(node.expression.expression) ||
+          node.expression.expression.text !== 'StackTrace'
+        ) {
+          return;
+        }
+        const options = node.arguments.find(ts.isObjectLiteralExpression);
+        const offline = options?.properties.some(
+          (property) =>
+            ts.isPropertyAssignment(property) &&
+            ts.isIdentifier(property.name) &&
+            property.name.text === 'offline' &&
+            property.initializer.kind === ts.SyntaxKind.TrueKeyword,
+        );
+        calls.push(`${relative(ROOT, file)}: ${node.getText().split('\n')[0]} offline ${offline}`);
+      });
+    }
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((call) => !call.endsWith('offline true'))).toEqual([]);
+  });
+
+  it('read no source map from an address offline', async () => {
+    const StackTraceGPS = jest.requireActual<
+      new (options: object) => {
+        getMappedLocation(frame: object): Promise<unknown>;
+      }
+    >('stacktrace-gps');
+    const ajax = jest.fn(() => Promise.resolve('{}'));
+    const gps = new StackTraceGPS({ offline: true, ajax });
+    const frame = { fileName: 'index.android.bundle', lineNumber: 1, columnNumber: 10 };
+    await expect(gps.getMappedLocation(frame)).rejects.toThrow(/offline/);
+    expect(ajax).not.toHaveBeenCalled();
   });
 });
