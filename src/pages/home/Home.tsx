@@ -158,7 +158,8 @@ const FeedGrid = observer(function FeedGrid({ state }: { state: HomeState }) {
         refreshControl={pullToRefresh(state.handeRefresh)}
       />
       {/* The first page's spinner lies over the list rather than in its header: the header
-          keeps its height, so the list lays out the arriving page in one pass. */}
+          keeps its height, so the list's first layout of the arriving page starts in the
+          right place rather than a screen lower. */}
       {firstLoad ? <View style={styles.firstPage}>{sliverFirstPageIndicator()}</View> : null}
     </View>
   );

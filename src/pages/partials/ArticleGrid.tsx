@@ -47,7 +47,6 @@ type ListProps = Omit<
   | 'keyExtractor'
   | 'ListFooterComponent'
   | 'CellRendererComponent'
-  | 'overrideProps'
 >;
 
 export interface ArticleGridProps extends ListProps {
@@ -94,7 +93,7 @@ export const ArticleGrid = observer(function ArticleGrid({
   ListHeaderComponentStyle,
   ...list
 }: ArticleGridProps) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const tileHeight = tileSize(width).height;
   // One array for the list as long as its content stays the same, so that FlashList lays out
   // again only when an article comes or goes.
@@ -108,10 +107,6 @@ export const ArticleGrid = observer(function ArticleGrid({
       { ...styles.rightCell, height },
     ];
   }, [tileHeight]);
-  // The list's first layout draws as many rows as a window can show at once (never fewer than
-  // its own two), so that the first screen of tiles is laid out in one pass.
-  const firstRows = Math.max(2, Math.ceil(height / (tileHeight + GRID_ROW_GAP)));
-  const overrideProps = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
   // The same renderer for every change of the list: a tile already on screen is not drawn again
   // for a page added below it, and a reused cell hands its tile the new record.
   const renderItem = useCallback(
@@ -123,7 +118,6 @@ export const ArticleGrid = observer(function ArticleGrid({
       <FlashList
         {...list}
         ref={listRef}
-        overrideProps={overrideProps}
         data={data}
         numColumns={2}
         keyExtractor={keyOf}
