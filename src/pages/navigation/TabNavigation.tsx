@@ -37,6 +37,7 @@ import { ServerService } from '../../services/server';
 import { colors } from '../../theme';
 import { SideDrawer } from '../drawer/SideDrawer';
 import { ModalProgress } from '../partials/ModalProgress';
+import { useAfterFirstPaint } from '../partials/useAfterFirstPaint';
 import { useScreenState } from '../partials/useScreenState';
 import { darkVerticalGradient } from '../partials/barBackground';
 import { TabNavigationState } from './tabNavigationState';
@@ -139,7 +140,12 @@ function sameBar(before: ShellTabBarProps, after: ShellTabBarProps): boolean {
   );
 }
 
-/** The bar of the tab navigator, which follows the shell's tab controller. */
+/**
+ * The bar of the tab navigator, which follows the shell's tab controller. Its buttons are made in
+ * the task after the shell's first frame has been painted (the task that makes the feed's grid),
+ * so that building the shell is not one long task; until then the bar's place shows its
+ * background.
+ */
 const ShellTabBar = memo(function ShellTabBar({ controller, ...props }: ShellTabBarProps) {
   const tabs = props.navigation;
   useEffect(() => {
@@ -151,6 +157,11 @@ const ShellTabBar = memo(function ShellTabBar({ controller, ...props }: ShellTab
     show(controller.index);
     return () => controller.detach(show);
   }, [controller, tabs]);
+  const painted = useAfterFirstPaint();
+  if (!painted) {
+    const height = TAB_BAR_HEIGHT + props.insets.bottom;
+    return <View style={[darkVerticalGradient, { height }]} />;
+  }
   return <BottomTabBar {...props} />;
 }, sameBar);
 
