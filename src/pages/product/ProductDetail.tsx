@@ -2,7 +2,7 @@
 // and description, the category and colour searches, and the seller's and similar articles in
 // two tabs. It shows whatever record the shared holder holds at each moment.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -113,8 +113,8 @@ function CarouselPage({
 
 /**
  * Which parts of the page are made, counted up to `last`. Opening an article makes the page over
- * several frames, each part its own task, rather than in one long task: the top bar and the empty
- * grid first, then the first screenful, the carousel, and the page below. Each next part is asked
+ * several frames, each part its own task, rather than in one long task: the top bar, the empty
+ * grid, then the first screenful, the carousel, and the page below. Each next part is asked
  * for a frame after the last was, which leaves that one's drawing a frame to run in alone.
  */
 function usePartsShown(last: number): number {
@@ -461,11 +461,15 @@ export const ProductDetail = observer(function ProductDetail() {
     () => new ProductDetailState(args, navigation, find(Connection), find(AuthController), entry),
   );
   const parts = usePartsShown(REST);
+  // The press that opens the screen draws the top bar alone. The grid lays the page out as it
+  // mounts, so it follows in a render of its own as soon as the app is free, or with the first
+  // screenful at the latest.
+  const gridMade = useDeferredValue(true, false) || parts >= FIRST_SCREENFUL;
   return (
     <ModalProgress inAsyncCall={state.busy}>
       <View style={styles.screen} testID="product-detail">
         <TopBar state={state} />
-        {state.shown !== null ? (
+        {state.shown !== null && gridMade ? (
           <DetailList state={state} parts={parts} />
         ) : (
           <View style={styles.fill} />
