@@ -52,4 +52,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // production bundles (see metro/workletCode.js).
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro/workletCode.js');
 
-module.exports = config;
+// Production bundles write a module's exports as plain assignments where that means the same as
+// the live bindings' getters (see metro/plainExports.js).
+module.exports = require('./metro/plainExports').withPlainExports(config);
