@@ -2,7 +2,7 @@
 // same values as through the live bindings' getters (metro/plainExports.js).
 import { parseSync } from '@babel/core';
 
-import { exportsAreFixed, modulesInCycles } from '../metro/plainExports';
+import { exportShape, exportsAreFixed, modulesInCycles } from '../metro/plainExports';
 
 const ast = (code: string) =>
   parseSync(code, { sourceType: 'module', babelrc: false, configFile: false });
@@ -40,6 +40,42 @@ describe('exports that can be plain assignments', () => {
     ['everything of another module', "export * from './all';", false],
   ])('%s', (_name, code, fixed) => {
     expect(exportsAreFixed(ast(code))).toBe(fixed);
+  });
+});
+
+describe('the modules whose values a module copies once', () => {
+  it.each([
+    ['named re-exports', "export { a, default as b } from './a';", { from: ['./a'], reads: [] }],
+    [
+      'a namespace re-export (the exports object itself)',
+      "export * as ns from './ns';",
+      { from: [], reads: [] },
+    ],
+    [
+      'an imported binding exported again',
+      "import { user } from './session';\nexport { user };\nexport const n = 1;",
+      { from: ['./session'], reads: ['./session'] },
+    ],
+    [
+      'imports used in the module, bare imports left out',
+      "import './polyfill';\nimport { f } from './f';\nexport const g = () => f();",
+      { from: [], reads: ['./f'] },
+    ],
+  ])('%s', (_name, code, expected) => {
+    const shape = exportShape(ast(code));
+    expect({ from: shape.from, reads: shape.reads }).toEqual(expected);
+  });
+
+  it('tells a re-assigned export from an export * (which still keeps its values)', () => {
+    expect(exportShape(ast("export * from './all';"))).toMatchObject({
+      fixed: false,
+      reassigns: false,
+      allFrom: ['./all'],
+    });
+    expect(exportShape(ast('export let n = 0;\nn++;'))).toMatchObject({
+      fixed: false,
+      reassigns: true,
+    });
   });
 });
 
