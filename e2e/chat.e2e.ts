@@ -70,6 +70,13 @@ test('a conversation paged back, a text and a picture sent, an answer arriving l
       async () => (await chat.messageIds()).length,
       (count) => count === before + 1,
     );
+    // The row's spinner can come a frame after the picture: wait for the picture message to
+    // have been sent before waiting for the spinner to go.
+    await until(
+      'the picture message sent',
+      async () => app.server.requestsTo('/v1/messages/sendImage').length,
+      (sent) => sent === 1,
+    );
     await until(
       'the picture delivered',
       () => page.locator('[data-testid^="chat-sending-"]').count(),
