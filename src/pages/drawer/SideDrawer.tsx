@@ -16,6 +16,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { afterStartSettled } from '../../helpers/startSettled';
 import type { DrawerControls, SliderDrawerKey } from '../../helpers/tabHandles';
 import { colors } from '../../theme';
 
@@ -27,6 +28,11 @@ const SETTLE_SHARE = 0.5;
 const FLING_VELOCITY = 500;
 /** A touch that moves less than this (points) before it ends is a tap. */
 const TAP_SLOP = 10;
+/**
+ * How long after the start has settled (or after the drawer came, when it had) the drawer's
+ * content waits for the app to be idle before it is made: the shell's first screen comes first.
+ */
+export const DRAWER_PREPARE_DELAY_MS = 1000;
 
 type DrawerStatus = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -115,8 +121,9 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
   const progressValue = useSharedValue(0);
   const dragStartValue = useSharedValue(0);
   const [status, setStatus] = useState<DrawerStatus>('closed');
-  // The drawer's content is made at its first opening and kept, hidden, while it is shut, so
-  // that opening it again only shows it; it goes with the drawer when the member signs out.
+  // The drawer's content, once made (ahead while idle, or at the first opening), is kept,
+  // hidden, while it is shut, so that an opening only shows it; it goes with the drawer when the
+  // member signs out.
   const [kept, setKept] = useState(false);
   // Made at the first render: the drawer's controls stay the same for its whole life.
   const [motion] = useState(
@@ -136,6 +143,24 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
       setKept(false);
     };
   }, [enabled, drawerKey, motion]);
+
+  // Made ahead while the app is idle, so that the first opening only shows it. Where there is
+  // no idle callback the content is made at the first opening.
+  useEffect(() => {
+    if (!enabled || typeof requestIdleCallback !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const stopWaiting = afterStartSettled(() => {
+      timer = setTimeout(() => {
+        idle = requestIdleCallback(() => setKept(true));
+      }, DRAWER_PREPARE_DELAY_MS);
+    });
+    return () => {
+      stopWaiting();
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [enabled]);
 
   const pan = useMemo(() => dragGesture(motion, enabled, width), [motion, enabled, width]);
 
