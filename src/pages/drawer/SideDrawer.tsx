@@ -4,8 +4,8 @@
 // it. That tap still reaches what it lands on: a tile tapped while the drawer is open closes
 // the drawer and opens its article. While enabled it answers to its key; disabled it is the
 // content alone, so the content keeps its state when the drawer comes and goes. The drawer's
-// own content stays mounted, hidden, between openings.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// own content is made ahead, hidden, while the app is idle, and stays mounted between openings.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { type PointerEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -170,21 +170,47 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
   }));
 
   // A tap on the content while the drawer is open closes it, without taking the tap away from
-  // what lies under it; a touch that moves is a drag or a scroll, and closes nothing.
+  // what lies under it; a touch that moves is a drag or a scroll, and closes nothing. The
+  // handlers ask the drawer where it is, so that a change of it draws the drawer alone: the
+  // content, with the whole shell in it, is not drawn again.
   const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    touchStart.current = { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = touchStart.current;
-    touchStart.current = null;
-    if (start === null) return;
-    const moved = Math.hypot(
-      event.nativeEvent.clientX - start.x,
-      event.nativeEvent.clientY - start.y,
-    );
-    if (moved < TAP_SLOP) motion.controls.close();
-  };
+  const onPointerDown = useCallback(
+    (event: PointerEvent) => {
+      touchStart.current =
+        motion.status === 'closed'
+          ? null
+          : { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
+    },
+    [motion],
+  );
+  const onPointerUp = useCallback(
+    (event: PointerEvent) => {
+      const start = touchStart.current;
+      touchStart.current = null;
+      if (start === null || motion.status === 'closed') return;
+      const moved = Math.hypot(
+        event.nativeEvent.clientX - start.x,
+        event.nativeEvent.clientY - start.y,
+      );
+      if (moved < TAP_SLOP) motion.controls.close();
+    },
+    [motion],
+  );
+  const content = useMemo(
+    () => (
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          style={[styles.fill, styles.content, contentStyle]}
+          testID="side-drawer-content"
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+        >
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    ),
+    [pan, contentStyle, onPointerDown, onPointerUp, children],
+  );
 
   const shown = enabled && status !== 'closed';
   return (
@@ -194,16 +220,7 @@ export function SideDrawer({ enabled, drawerKey, drawer, children }: SideDrawerP
           {drawer}
         </View>
       ) : null}
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          style={[styles.fill, styles.content, contentStyle]}
-          testID="side-drawer-content"
-          onPointerDown={shown ? onPointerDown : undefined}
-          onPointerUp={shown ? onPointerUp : undefined}
-        >
-          {children}
-        </Animated.View>
-      </GestureDetector>
+      {content}
     </View>
   );
 }
