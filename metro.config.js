@@ -31,8 +31,17 @@ const standIns = require('./metro/standIns').map(({ importers, except, replaced,
   replaced: replaced.map((file) => path.join(__dirname, importers, file)),
   standIn: path.join(__dirname, standIn),
 }));
+// In the browser the list library is built from its TypeScript sources: its CommonJS build takes
+// `react-native` as a whole, which evaluates every component of react-native-web when the first
+// list is drawn, where the sources' imports are rewritten to the single components they use.
+const flashListSource = path.join(__dirname, 'node_modules/@shopify/flash-list/src/index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') return context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web') {
+    if (moduleName === '@shopify/flash-list') {
+      return { type: 'sourceFile', filePath: flashListSource };
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  }
   if (moduleName === 'react-native-reanimated') {
     return { type: 'sourceFile', filePath: reanimatedEntry };
   }
