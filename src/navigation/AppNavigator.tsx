@@ -3,13 +3,13 @@
 // arguments are live objects held by the facade, never serialised. In the web build the
 // browser's history follows the main stack (see browserHistory.ts) and the tab keeps the
 // page's own title.
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, useTheme, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BrowserBack } from './browserHistory';
 import { navigation, UNNAMED_ROUTE, type UnnamedEntry } from './navigation';
@@ -45,12 +45,35 @@ export const STACK_ANIMATIONS: Record<Transition, NativeStackNavigationOptions['
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * In the web build the stack would hide the screens below the top one with `display: none`,
+ * where their lists and pagers lay out again for an empty frame, and again on coming back. There
+ * each screen is drawn over the one below instead, which keeps its layout and is only hidden
+ * from view while it is covered.
+ */
+function coveredOnTop(): NativeStackNavigationOptions {
+  return Platform.OS === 'web' ? { presentation: 'containedTransparentModal' } : {};
+}
+
+/** A screen's frame in the web build: the screen's background, and out of view while covered. */
+function useFrameStyle(): ViewStyle | null {
+  const focused = useIsFocused();
+  const { colors } = useTheme();
+  if (Platform.OS !== 'web') return null;
+  // The browser's own visibility: a covered screen is neither drawn nor reached by the keyboard.
+  return {
+    backgroundColor: colors.background,
+    visibility: focused ? 'visible' : 'hidden',
+  } as ViewStyle;
+}
+
 /** Each route's screen inside a frame that names the route, so tests find the open route. */
 function framed(page: NavigatorPage): ComponentType {
   const Screen = page.screen;
   function RouteFrame() {
+    const frameStyle = useFrameStyle();
     return (
-      <View style={styles.frame} testID={`route-${page.name}`}>
+      <View style={[styles.frame, frameStyle]} testID={`route-${page.name}`}>
         <Screen />
       </View>
     );
@@ -61,13 +84,14 @@ function framed(page: NavigatorPage): ComponentType {
 
 /** The screen of the unnamed route: the component its entry holds, with its arguments. */
 function UnnamedFrame({ route }: { route: { params?: object } }) {
+  const frameStyle = useFrameStyle();
   const [entry] = useState(
     () => routeTracker.argumentsOf(route.params) as unknown as UnnamedEntry | null,
   );
   if (!entry) return null;
   const Screen = entry.screen.component;
   return (
-    <View style={styles.frame} testID={`screen-${entry.screen.title}`}>
+    <View style={[styles.frame, frameStyle]} testID={`screen-${entry.screen.title}`}>
       <Screen args={entry.args} />
     </View>
   );
@@ -144,7 +168,7 @@ export function AppNavigator({ pages, initialRoute, theme, onRouteChange }: AppN
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+        screenOptions={{ headerShown: false, orientation: 'portrait_up', ...coveredOnTop() }}
       >
         {screens.map(({ page, component }) => (
           <Stack.Screen
