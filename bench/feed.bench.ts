@@ -228,12 +228,13 @@ async function roadFigures(bench: WebBench): Promise<Figure[]> {
 }
 
 /**
- * With FEED_FIGURES=start only the start is timed, with FEED_FIGURES=roads only the roads (for
- * comparing two builds).
+ * With FEED_FIGURES=start only the start is timed, with FEED_FIGURES=scroll only the scrolls, with
+ * FEED_FIGURES=roads only the roads (for comparing two builds).
  */
 export async function figures(): Promise<Figure[]> {
   const bench = await webBench();
   if (process.env.FEED_FIGURES === 'roads') return roadFigures(bench);
+  if (process.env.FEED_FIGURES === 'scroll') return scrollFigures(bench);
   const start = await startFigures(bench);
   if (process.env.FEED_FIGURES === 'start') return start;
   return [...start, ...(await scrollFigures(bench)), ...(await roadFigures(bench))];
