@@ -62,8 +62,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro/workletCode.js');
 
 // Production bundles write a module's exports as plain assignments where that means the same as
-// the live bindings' getters (see metro/plainExports.js), and the browser's opens with the hint
-// to compile its functions ahead of their first call (see metro/compileHints.js).
-module.exports = require('./metro/compileHints').withCompileHints(
-  require('./metro/plainExports').withPlainExports(config),
-);
+// the live bindings' getters (see metro/plainExports.js).
+module.exports = require('./metro/plainExports').withPlainExports(config);
