@@ -33,6 +33,7 @@ import { PageDots } from '../partials/PageDots';
 import { RemotePicture } from '../partials/RemotePicture';
 import { useScreenState } from '../partials/useScreenState';
 import { FoldedText } from './FoldedText';
+import { renderNow } from './renderNow';
 import {
   getSizeConditionBrand,
   priceLine,
@@ -124,7 +125,7 @@ function usePartsShown(last: number): number {
     const ask = (part: number, inFrames: number) => {
       frame = requestAnimationFrame(() => {
         if (inFrames > 1) return ask(part, inFrames - 1);
-        setShown(part);
+        renderNow(() => setShown(part));
         if (part < last) ask(part + 1, 2);
       });
     };
