@@ -2,6 +2,7 @@
 // shell; links to registration, the forgotten password and the privacy page. The fields are
 // tested only when the button "Anmelden" is tapped.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../partials/icons';
@@ -26,10 +27,51 @@ import {
 } from './authParts';
 import { LoginState } from './loginState';
 
-export const Login = observer(function Login() {
+// The overlay and each field follow their own part of the state, so that a tap on "Anmelden"
+// or a typed letter draws that part again rather than the whole screen.
+
+const BusyOverlay = observer(function BusyOverlay({
+  state,
+  children,
+}: {
+  state: LoginState;
+  children: ReactNode;
+}) {
+  return <ModalProgress inAsyncCall={state.busy}>{children}</ModalProgress>;
+});
+
+const EmailField = observer(function EmailField({ state }: { state: LoginState }) {
+  return (
+    <AuthField
+      testID="login-email"
+      hint="Email"
+      keyboardType="email-address"
+      {...boundField(state, 'email')}
+    />
+  );
+});
+
+const PasswordField = observer(function PasswordField({ state }: { state: LoginState }) {
+  return (
+    <AuthField
+      testID="login-password"
+      hint="Passwort"
+      secure={!state.showPassword}
+      {...boundField(state, 'password')}
+      trailing={{
+        icon: 'remove-red-eye',
+        label: 'Passwort anzeigen',
+        testID: 'login-show-password',
+        onPress: () => state.toggleShowPassword(),
+      }}
+    />
+  );
+});
+
+export function Login() {
   const state = useScreenState(() => new LoginState(navigation, find(Connection)));
   return (
-    <ModalProgress inAsyncCall={state.busy}>
+    <BusyOverlay state={state}>
       <AuthBackground testID="login-screen">
         <AuthTopBar
           action={{
@@ -43,24 +85,8 @@ export const Login = observer(function Login() {
           <AuthLogo />
           <AuthHeading>Willkommen</AuthHeading>
           <AuthHeading small>Anmelden</AuthHeading>
-          <AuthField
-            testID="login-email"
-            hint="Email"
-            keyboardType="email-address"
-            {...boundField(state, 'email')}
-          />
-          <AuthField
-            testID="login-password"
-            hint="Passwort"
-            secure={!state.showPassword}
-            {...boundField(state, 'password')}
-            trailing={{
-              icon: 'remove-red-eye',
-              label: 'Passwort anzeigen',
-              testID: 'login-show-password',
-              onPress: () => state.toggleShowPassword(),
-            }}
-          />
+          <EmailField state={state} />
+          <PasswordField state={state} />
           <View style={styles.forgotRow}>
             <AuthLink
               testID="login-forgot-password"
@@ -108,9 +134,9 @@ export const Login = observer(function Login() {
           </View>
         </AuthColumn>
       </AuthBackground>
-    </ModalProgress>
+    </BusyOverlay>
   );
-});
+}
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: 12 },
