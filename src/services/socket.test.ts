@@ -266,3 +266,82 @@ describe('a first connection that waits for the start', () => {
     expect(h.server.handshakes).toEqual([]);
   });
 });
+
+describe('a new identity whose connection waits', () => {
+  /** A service that connects at once and whose new identities wait for `release`. */
+  function followingService() {
+    let release: (() => void) | undefined;
+    const gate = { asked: 0, dropped: 0, release: () => release?.() };
+    const service = put(
+      new SocketService(undefined, (follow) => {
+        gate.asked++;
+        release = follow;
+        return () => {
+          gate.dropped++;
+        };
+      }),
+    );
+    return { service, gate };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  test('keeps the connection it has until released, then connects once with the identity of that moment', async () => {
+    const { service, gate } = followingService();
+    await until(() => service.socket?.connected === true);
+    const visitorSocket = service.socket;
+
+    const m = member();
+    await signIn(m);
+    await h.connection.endSession();
+    await signIn(m);
+    await settle();
+    expect(gate.asked).toBe(1);
+    expect(h.server.handshakes).toHaveLength(1);
+    expect(connectedCount()).toBe(1);
+
+    gate.release();
+    await until(() => h.server.handshakes.length === 2);
+    expect(h.server.handshakes[1]?.query).toMatchObject(memberQuery(m));
+    expect(service.socket === visitorSocket).toBe(false);
+    await until(() => connectedCount() === 1);
+  });
+
+  test.each([
+    [
+      'registers a handler',
+      (service: SocketService) => void service.on(NEW_MESSAGE_EVENT, () => {}),
+    ],
+    ['asks for the connection', (service: SocketService) => void service.socket],
+  ])(
+    'a screen that %s while it waits has it made at once; the later release changes nothing',
+    async (_how, ask) => {
+      const { service, gate } = followingService();
+      await until(() => h.server.handshakes.length === 1);
+      const m = member();
+      await signIn(m);
+
+      ask(service);
+      expect(gate.dropped).toBe(1);
+      await until(() => h.server.handshakes.length === 2);
+      expect(h.server.handshakes[1]?.query).toMatchObject(memberQuery(m));
+      const socket = service.socket;
+      gate.release();
+      await settle();
+      expect(service.socket === socket).toBe(true);
+      expect(h.server.handshakes).toHaveLength(2);
+    },
+  );
+
+  test('removed while it waits, it drops the wait and connects no more', async () => {
+    const { gate } = followingService();
+    await until(() => h.server.handshakes.length === 1);
+    await signIn(member());
+    expect(remove(SocketService)).toBe(true);
+    expect(gate.dropped).toBe(1);
+    gate.release();
+    await settle();
+    expect(h.server.handshakes).toHaveLength(1);
+    await until(() => connectedCount() === 0);
+  });
+});

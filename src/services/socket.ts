@@ -12,8 +12,9 @@
 // identity, after the same back-off that socket.io uses between its own attempts.
 //
 // The app's binding lets the first connection wait until the start has drawn its first content
-// (nothing listens before a messages screen is open); a screen that asks for the connection or
-// registers a handler earlier has it made at once.
+// (nothing listens before a messages screen is open), and a new identity's connection wait for
+// the app to be idle (a sign-in draws the splash and the member's shell first); a screen that
+// asks for the connection or registers a handler earlier has it made at once.
 import { reaction, type IReactionDisposer } from 'mobx';
 import { io, type Socket } from 'socket.io-client';
 
@@ -93,6 +94,8 @@ export class SocketService extends Controller {
   /** Whether the first connection is still to be made, and what drops the wait for it. */
   private waiting = false;
   private cancelWait: (() => void) | undefined;
+  /** What drops the wait of a new identity's connection; undefined when none waits. */
+  private cancelFollow: (() => void) | undefined;
 
   /**
    * The current connection, replaced when the announced identity changes; null once removed.
@@ -100,15 +103,17 @@ export class SocketService extends Controller {
    */
   get socket(): Socket | null {
     this.connect();
+    this.followNow();
     return this.current;
   }
 
-  /** `connectAfter` decides when the first connection is made; by default at once. */
+  /**
+   * `connectAfter` decides when the first connection is made, `followAfter` when a new
+   * identity's is; both give what drops the wait, and both run it at once by default.
+   */
   constructor(
-    private readonly connectAfter: (connect: () => void) => () => void = (connect) => {
-      connect();
-      return () => undefined;
-    },
+    private readonly connectAfter: Deferral = atOnce,
+    private readonly followAfter: Deferral = atOnce,
   ) {
     super();
     this.auth = find(AuthController);
@@ -128,8 +133,34 @@ export class SocketService extends Controller {
     this.initSocket();
     this.stopFollowingSession = reaction(
       () => identityOf(socketQuery(this.auth)),
-      () => this.initSocket(),
+      () => this.follow(),
     );
+  }
+
+  /** The identity changed: the connection is made again with it, when `followAfter` says. */
+  private follow(): void {
+    if (this.cancelFollow) return;
+    let waiting = true;
+    const cancel = this.followAfter(() => {
+      if (!waiting) return;
+      waiting = false;
+      this.cancelFollow = undefined;
+      this.initSocket();
+    });
+    if (!waiting) return;
+    this.cancelFollow = () => {
+      waiting = false;
+      cancel();
+    };
+  }
+
+  /** A new identity's connection that still waits is made now. */
+  private followNow(): void {
+    const cancel = this.cancelFollow;
+    if (!cancel) return;
+    this.cancelFollow = undefined;
+    cancel();
+    this.initSocket();
   }
 
   override onClose(): void {
@@ -138,6 +169,8 @@ export class SocketService extends Controller {
     this.cancelWait = undefined;
     this.stopFollowingSession?.();
     this.stopFollowingSession = undefined;
+    this.cancelFollow?.();
+    this.cancelFollow = undefined;
     this.cancelComeBack();
     this.current?.disconnect();
     this.current = null;
@@ -199,6 +232,7 @@ export class SocketService extends Controller {
     set.add(handler);
     // A screen listens: the connection is needed now.
     this.connect();
+    this.followNow();
     return () => this.off(event, handler);
   }
 
@@ -218,3 +252,11 @@ export class SocketService extends Controller {
 }
 
 function ignore(): void {}
+
+/** Decides when `work` runs; gives what drops it while it has not run. */
+export type Deferral = (work: () => void) => () => void;
+
+function atOnce(work: () => void): () => void {
+  work();
+  return () => undefined;
+}
