@@ -37,7 +37,7 @@ import { ServerService } from '../../services/server';
 import { colors } from '../../theme';
 import { SideDrawer } from '../drawer/SideDrawer';
 import { ModalProgress } from '../partials/ModalProgress';
-import { useAfterFirstPaint } from '../partials/useAfterFirstPaint';
+import { useAfterPaints } from '../partials/useAfterFirstPaint';
 import { useScreenState } from '../partials/useScreenState';
 import { darkVerticalGradient } from '../partials/barBackground';
 import { TabNavigationState } from './tabNavigationState';
@@ -141,10 +141,11 @@ function sameBar(before: ShellTabBarProps, after: ShellTabBarProps): boolean {
 }
 
 /**
- * The bar of the tab navigator, which follows the shell's tab controller. Its buttons are made in
- * the task after the shell's first frame has been painted (the task that makes the feed's grid),
- * so that building the shell is not one long task; until then the bar's place shows its
- * background.
+ * The bar of the tab navigator, which follows the shell's tab controller. Its buttons are made
+ * in a task of their own once three frames of the shell have been painted: after the shell's
+ * first frame, after the feed's grid (made in the task after that frame) and, as a rule, after
+ * the feed's first page, which is on its way while the shell is built. Until then the bar's
+ * place shows its background.
  */
 const ShellTabBar = memo(function ShellTabBar({ controller, ...props }: ShellTabBarProps) {
   const tabs = props.navigation;
@@ -157,7 +158,7 @@ const ShellTabBar = memo(function ShellTabBar({ controller, ...props }: ShellTab
     show(controller.index);
     return () => controller.detach(show);
   }, [controller, tabs]);
-  const painted = useAfterFirstPaint();
+  const painted = useAfterPaints(3);
   if (!painted) {
     const height = TAB_BAR_HEIGHT + props.insets.bottom;
     return <View style={[darkVerticalGradient, { height }]} />;
