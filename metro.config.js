@@ -23,14 +23,30 @@ config.transformer.getTransformOptions = async (...args) => {
 // On the phone every import of the animation library, the app's and the libraries', takes the
 // app's own entry of it, as the package's index keeps the whole library in the bundle (see
 // metro/reanimated.js); and a few modules of libraries, imported by the library's own modules,
-// take a stand-in of the app's (see metro/standIns.js).
+// take a stand-in of the app's (see metro/standIns.js), as do a few in the browser.
 const reanimatedEntry = path.join(__dirname, 'metro/reanimated.js');
-const standIns = require('./metro/standIns').map(({ importers, except, replaced, standIn }) => ({
-  importers: path.join(__dirname, importers) + path.sep,
-  except: except === undefined ? undefined : path.join(__dirname, importers, except) + path.sep,
-  replaced: replaced.map((file) => path.join(__dirname, importers, file)),
-  standIn: path.join(__dirname, standIn),
-}));
+const standIns = require('./metro/standIns').map(
+  ({ platform, importers, except, replaced, standIn }) => ({
+    web: platform === 'web',
+    importers: path.join(__dirname, importers) + path.sep,
+    except: except === undefined ? undefined : path.join(__dirname, importers, except) + path.sep,
+    replaced: replaced.map((file) => path.join(__dirname, importers, file)),
+    standIn: path.join(__dirname, standIn),
+  }),
+);
+/** The stand-in of the bundle (the browser's or the phone's) for what the importer resolved. */
+function withStandIn(context, resolution, web) {
+  const standIn =
+    resolution.type === 'sourceFile' &&
+    standIns.find(
+      (entry) =>
+        entry.web === web &&
+        context.originModulePath.startsWith(entry.importers) &&
+        !(entry.except && context.originModulePath.startsWith(entry.except)) &&
+        entry.replaced.includes(resolution.filePath),
+    );
+  return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
+}
 // In the browser the list library is built from its TypeScript sources: its CommonJS build takes
 // `react-native` as a whole, which evaluates every component of react-native-web when the first
 // list is drawn, where the sources' imports are rewritten to the single components they use.
@@ -40,21 +56,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@shopify/flash-list') {
       return { type: 'sourceFile', filePath: flashListSource };
     }
-    return context.resolveRequest(context, moduleName, platform);
+    return withStandIn(context, context.resolveRequest(context, moduleName, platform), true);
   }
   if (moduleName === 'react-native-reanimated') {
     return { type: 'sourceFile', filePath: reanimatedEntry };
   }
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  const standIn =
-    resolution.type === 'sourceFile' &&
-    standIns.find(
-      ({ importers, except, replaced }) =>
-        context.originModulePath.startsWith(importers) &&
-        !(except && context.originModulePath.startsWith(except)) &&
-        replaced.includes(resolution.filePath),
-    );
-  return standIn ? { type: 'sourceFile', filePath: standIn.standIn } : resolution;
+  return withStandIn(context, context.resolveRequest(context, moduleName, platform), false);
 };
 
 // Expo's Babel transformer, with the source text of the worklets minified in the phone's

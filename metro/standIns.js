@@ -2,7 +2,8 @@
 // modules import them (metro.config.js): each brings far more into the bundle than the phone
 // uses. src/reanimatedEntry.test.ts checks that every stand-in exports what its importers take.
 // Paths are the project's own: `importers` is the folder whose modules (but those in `except`)
-// get the stand-in, `replaced` the modules it stands in for, in that folder.
+// get the stand-in, `replaced` the modules it stands in for, in that folder. An entry with
+// `platform: 'web'` is the browser bundle's instead of the phone's.
 module.exports = [
   {
     // The animation library's layout animations for the browser, which its animated component
@@ -47,5 +48,22 @@ module.exports = [
     except: 'node_modules',
     replaced: ['node_modules/source-map/lib/source-map-consumer.js'],
     standIn: 'metro/sourceMapConsumer.js',
+  },
+  {
+    // The gesture library's access to the animation library, which takes the library's index
+    // as a whole (see metro/gestureReanimated.js).
+    platform: 'web',
+    importers: 'node_modules/react-native-gesture-handler/lib/module',
+    replaced: ['handlers/gestures/reanimatedWrapper.js'],
+    standIn: 'metro/gestureReanimated.js',
+  },
+  {
+    // The same layout animations in the browser's bundle, where no component of the app or of
+    // its libraries is given one; the library makes their presets and keyframes at start.
+    platform: 'web',
+    importers: 'node_modules/react-native-reanimated/lib/module',
+    except: 'layoutReanimation/web',
+    replaced: ['layoutReanimation/web/index.js', 'layoutReanimation/web/domUtils.js'],
+    standIn: 'metro/reanimatedWebLayout.js',
   },
 ];

@@ -589,3 +589,126 @@ describe('the stack traces of crash reports on the phone', () => {
     expect(ajax).not.toHaveBeenCalled();
   });
 });
+
+describe("the browser's stand-in for the gesture library's access to the animation library", () => {
+  // The gesture library's module takes the animation library whole and hands it to its detector
+  // as `Reanimated`; in the browser it is metro/gestureReanimated.js, an object of the members
+  // the detector reads. A member read that the stand-in lacks would be undefined there.
+  const GESTURES = join(ROOT, 'node_modules', 'react-native-gesture-handler', 'lib', 'module');
+  const standIn = parse(join(ROOT, 'metro', 'gestureReanimated.js'));
+
+  const readers = () =>
+    sourceFiles(GESTURES).filter((file) =>
+      /from '\.{1,2}\/(?:\.\.\/)*reanimatedWrapper'/.test(readFileSync(file, 'utf8')),
+    );
+
+  /** The members the gesture library reads from `Reanimated` (and from its `default`). */
+  function membersRead(): { members: Set<string>; ofDefault: Set<string> } {
+    const members = new Set<string>();
+    const ofDefault = new Set<string>();
+    for (const file of readers()) {
+      const text = readFileSync(file, 'utf8');
+      for (const [, name] of text.matchAll(/\bReanimated\??\.([A-Za-z_$][\w$]*)/g)) {
+        members.add(name ?? '');
+      }
+      for (const [, name] of text.matchAll(/\bReanimated\??\.default\??\.([A-Za-z_$][\w$]*)/g)) {
+        ofDefault.add(name ?? '');
+      }
+    }
+    return { members, ofDefault };
+  }
+
+  /** The keys of the object the stand-in exports as `Reanimated`, and what it imports. */
+  function standInShape(): { keys: Set<string>; imported: Set<string> } {
+    const keys = new Set<string>();
+    visitAll(standIn, (node) => {
+      if (
+        ts.isVariableDeclaration(node) &&
+        ts.isIdentifier(node.name) &&
+        node.name.text === 'Reanimated' &&
+        node.initializer &&
+        ts.isObjectLiteralExpression(node.initializer)
+      ) {
+        for (const property of node.initializer.properties) {
+          if (property.name && ts.isIdentifier(property.name)) keys.add(property.name.text);
+        }
+      }
+    });
+    return { keys, imported: takenFrom(standIn, LIBRARY).names };
+  }
+
+  it('holds every member that the gesture library reads', () => {
+    const { members } = membersRead();
+    const { keys } = standInShape();
+    expect(readers().length).toBeGreaterThan(0);
+    expect(members).toContain('useSharedValue');
+    expect([...members].filter((name) => !keys.has(name))).toEqual([]);
+  });
+
+  it("takes each from the library's index, and the default has what is read of it", () => {
+    const { ofDefault } = membersRead();
+    const { imported } = standInShape();
+    const index = exportsOf(join(LIBRARY_DIR, 'src', 'index.ts'));
+    expect([...imported].filter((name) => name !== 'default' && !index.has(name))).toEqual([]);
+    expect(imported).toContain('default');
+    const animated = exportsOf(join(LIBRARY_DIR, 'src', 'Animated.ts'));
+    expect(ofDefault.size).toBeGreaterThan(0);
+    expect([...ofDefault].filter((name) => !animated.has(name))).toEqual([]);
+  });
+});
+
+describe('the layout animations in the browser', () => {
+  // The browser's bundle, like the phone's, takes the library's layout animations from the
+  // stand-in (metro/reanimatedWebLayout.js), which animates nothing. So no component that the
+  // app or a library draws with the library may be given one: made with one of the library's
+  // builders, or given as `entering`, `exiting` or an animated component's `layout`.
+  const builders = exportsOf(join(LIBRARY_DIR, 'src', 'layoutReanimation', 'index.ts'));
+  const inTheBrowser = (file: string) =>
+    !/\.(?:native|ios|android)\.[cm]?[jt]sx?$/.test(file) && !/\.test\.tsx?$/.test(file);
+
+  it('knows the builders', () => {
+    expect(builders).toContain('FadeIn');
+    expect(builders).toContain('LinearTransition');
+    expect(builders).toContain('Keyframe');
+  });
+
+  it('are given to no component of the app or of a library that draws with the library', () => {
+    const quoted = new RegExp(`['"]${LIBRARY}['"]`);
+    const packages = new Set(
+      installedSources()
+        .filter((file) => !file.startsWith(LIBRARY_DIR + sep))
+        .filter((file) => quoted.test(readFileSync(file, 'utf8')))
+        .map(packageDir),
+    );
+    const files = [
+      ...sourceFiles(join(ROOT, 'src')),
+      ...installedSources().filter((file) => packages.has(packageDir(file))),
+    ].filter(inTheBrowser);
+    const given: string[] = [];
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      if (!/entering|exiting|layout|Transition|Keyframe|In\b|Out\b/.test(text)) continue;
+      const source = parse(file);
+      const where = relative(ROOT, file);
+      if (quoted.test(text)) {
+        for (const name of takenFrom(source, LIBRARY).names) {
+          if (builders.has(name)) given.push(`${where}: ${name}`);
+        }
+      }
+      visitAll(source, (node) => {
+        if (!ts.isJsxAttribute(node) || !ts.isIdentifier(node.name)) return;
+        const name = node.name.text;
+        const tag = node.parent.parent.tagName.getText();
+        if (
+          name === 'entering' ||
+          name === 'exiting' ||
+          (name === 'layout' && /^Animated\b/.test(tag))
+        ) {
+          given.push(`${where}: <${tag} ${name}>`);
+        }
+      });
+    }
+    expect(packages.size).toBeGreaterThan(0);
+    expect(given).toEqual([]);
+  });
+});
