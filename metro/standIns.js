@@ -66,4 +66,19 @@ module.exports = [
     replaced: ['layoutReanimation/web/index.js', 'layoutReanimation/web/domUtils.js'],
     standIn: 'metro/reanimatedWebLayout.js',
   },
+  {
+    // The zoom view's choice of gesture API in the browser's bundle too, where the gesture
+    // library's index is evaluated at start, with every component that it keeps.
+    platform: 'web',
+    importers: 'node_modules/react-native-zoom-reanimated/lib/module',
+    replaced: ['gestureApi.js'],
+    standIn: 'metro/zoomGestureApi.js',
+  },
+  {
+    // And the zoom view's gesture on the hooks API, which that choice never takes.
+    platform: 'web',
+    importers: 'node_modules/react-native-zoom-reanimated/lib/module',
+    replaced: ['useZoomGestureV3.js'],
+    standIn: 'metro/zoomGestureV3.js',
+  },
 ];

@@ -2,7 +2,8 @@
 // gesture library's builder API, which its 2.x and 3.x releases both have. The zoom library's
 // own module looks for the hooks API of 3.x by reading the gesture library's index as a whole,
 // which keeps every component of it in the bundle (the legacy drawer, swipeable and touchables
-// among them).
+// among them). The browser's bundle takes this module too: there the gesture library's index is
+// evaluated at start, and would evaluate every component that it keeps.
 
 let configuredVersion = 'auto';
 
