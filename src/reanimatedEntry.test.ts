@@ -466,6 +466,28 @@ describe('the stand-ins of the phone bundle', () => {
   );
 });
 
+/**
+ * The modules of the app and of the installed packages that take from the library (the ones that
+ * draw with it), but the library's own, that `platform` keeps; with those packages' folders.
+ */
+function drawingModules(platform: (file: string) => boolean): {
+  packages: Set<string>;
+  files: string[];
+} {
+  const quoted = new RegExp(`['"]${LIBRARY}['"]`);
+  const packages = new Set(
+    installedSources()
+      .filter((file) => !file.startsWith(LIBRARY_DIR + sep))
+      .filter((file) => quoted.test(readFileSync(file, 'utf8')))
+      .map(packageDir),
+  );
+  const files = [
+    ...sourceFiles(join(ROOT, 'src')),
+    ...installedSources().filter((file) => packages.has(packageDir(file))),
+  ].filter(platform);
+  return { packages, files };
+}
+
 describe('the CSS animations of the animation library on the phone', () => {
   // The phone's stand-in of the library's manager of CSS animations and transitions
   // (metro/reanimatedCss.js) does nothing with a component's style, so no style that an animated
@@ -506,17 +528,7 @@ describe('the CSS animations of the animation library on the phone', () => {
   });
 
   it('are named by no style of the app or of a library that makes animated components', () => {
-    const quoted = new RegExp(`['"]${LIBRARY}['"]`);
-    const packages = new Set(
-      installedSources()
-        .filter((file) => !file.startsWith(LIBRARY_DIR + sep))
-        .filter((file) => quoted.test(readFileSync(file, 'utf8')))
-        .map(packageDir),
-    );
-    const files = [
-      ...sourceFiles(join(ROOT, 'src')),
-      ...installedSources().filter((file) => packages.has(packageDir(file))),
-    ].filter(onThePhone);
+    const { packages, files } = drawingModules(onThePhone);
     const named: string[] = [];
     for (const file of files) {
       const text = readFileSync(file, 'utf8');
@@ -673,17 +685,8 @@ describe('the layout animations in the browser', () => {
   });
 
   it('are given to no component of the app or of a library that draws with the library', () => {
+    const { packages, files } = drawingModules(inTheBrowser);
     const quoted = new RegExp(`['"]${LIBRARY}['"]`);
-    const packages = new Set(
-      installedSources()
-        .filter((file) => !file.startsWith(LIBRARY_DIR + sep))
-        .filter((file) => quoted.test(readFileSync(file, 'utf8')))
-        .map(packageDir),
-    );
-    const files = [
-      ...sourceFiles(join(ROOT, 'src')),
-      ...installedSources().filter((file) => packages.has(packageDir(file))),
-    ].filter(inTheBrowser);
     const given: string[] = [];
     for (const file of files) {
       const text = readFileSync(file, 'utf8');
