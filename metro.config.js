@@ -69,5 +69,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.babelTransformerPath = path.join(__dirname, 'metro/workletCode.js');
 
 // Production bundles write a module's exports as plain assignments where that means the same as
-// the live bindings' getters (see metro/plainExports.js).
-module.exports = require('./metro/plainExports').withPlainExports(config);
+// the live bindings' getters (see metro/plainExports.js); the browser's exports come in two
+// scripts, the start's compiled as it loads (see metro/webStart.js).
+module.exports = require('./metro/webStart').withWebStart(
+  require('./metro/plainExports').withPlainExports(config),
+  __dirname,
+);
