@@ -1,11 +1,12 @@
-// The browser's production bundle in two scripts. The browser compiles a function of a script
-// when it is first called, on the page's main thread; a script that begins with the comment
-// `//# allFunctionsCalledOnLoad` is compiled whole while it loads, off the main thread. So the
-// modules the start can reach (the splash, the shell, the feed and the libraries they draw
-// with) go into a first script with that comment, and the screens that are loaded when first
-// opened go into a second one, compiled function by function as before. The second script ends
-// with the bundle's run statements, so every module is defined before any runs: which script a
-// module is in decides only when its functions are compiled, never whether it can be required.
+// The browser's production bundle in two scripts, each beginning with the comment
+// `//# allFunctionsCalledOnLoad`. Without it the browser compiles a function when it is first
+// called, on the page's main thread, in the middle of the start and of every screen's first
+// opening; with it the script is compiled whole while it loads, off the main thread. Split in
+// two, the bundle is compiled by two of the browser's threads at once: the modules the start can
+// reach (the splash, the shell, the feed and the libraries they draw with) in the first script,
+// the screens loaded when first opened in the second, which ends with the bundle's run
+// statements. Every module is defined before any runs, so which script a module is in decides
+// only which thread compiles it, never whether it can be required.
 //
 // A module is reachable from the start unless the only ways to it pass through a deferred
 // require of the app's own code: a `require` written inside a function (the loader of a screen
@@ -113,7 +114,7 @@ function startModules(entryPoint, graph, ownRoot) {
 /**
  * Splits the code of a bundle (one module definition a line, a definition's own line breaks
  * kept with it, the run statements last) into the start's script and the rest. Null where the
- * code does not have that shape.
+ * code does not have that shape or every module is in the start.
  */
 function splitBundle(code, isStart) {
   const lines = code.split('\n');
@@ -135,7 +136,8 @@ function splitBundle(code, isStart) {
     // A definition that cannot be read stays with the start.
     (id === null || isStart(Number(id[1])) ? start : rest).push(...definition);
   }
-  return { start: start.join('\n'), rest: [...rest, ...lines.slice(runFrom)].join('\n') };
+  if (rest.length === 0) return null;
+  return { start: start.join('\n'), rest: [HINT, ...rest, ...lines.slice(runFrom)].join('\n') };
 }
 
 const hashOf = (text) => crypto.createHash('md5').update(text).digest('hex');
@@ -150,9 +152,7 @@ function splitAssets(assets, startIds) {
   if (scripts.length !== 1) return assets;
   const [script] = scripts;
   const split = splitBundle(script.source, (id) => startIds.has(id));
-  if (split === null || split.rest.split('\n').every((line) => RUN_STATEMENT.test(line))) {
-    return assets;
-  }
+  if (split === null) return assets;
   const folder = path.posix.dirname(script.filename);
   const name = path.posix.basename(script.filename).replace(/-[0-9a-f]+\.js$|\.js$/, '');
   const start = {

@@ -1,5 +1,5 @@
-// The browser's export in two scripts (metro/webStart.js): the modules the start can reach,
-// compiled as the script loads, then the rest with the run statements.
+// The browser's export in two scripts, each compiled whole as it loads (metro/webStart.js): the
+// modules the start can reach, then the rest with the run statements.
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -144,20 +144,22 @@ describe('a bundle split into the start’s script and the rest', () => {
     }
   });
 
-  it('marks the start for compiling as it loads and keeps each definition whole, once', () => {
+  it('marks both for compiling as they load and keeps each definition whole, once', () => {
     const split = splitBundle(BUNDLE, (id: number) => id !== 1 && id !== 3)!;
-    expect(split.start.split('\n')[0]).toBe(HINT);
     expect(split.start).toBe([HINT, ...PRELUDE, MODULES[0], MODULES[2]].join('\n'));
-    expect(split.rest).toBe([MODULES[1], MODULES[3], '__r(0);'].join('\n'));
+    expect(split.rest).toBe([HINT, MODULES[1], MODULES[3], '__r(0);'].join('\n'));
   });
 
   it('keeps a definition it cannot read with the start', () => {
-    const odd = [...PRELUDE, MODULES[3].replace(',3,[]);', ',3,[]) ;'), '__r(3);'].join('\n');
+    const unread = MODULES[3].replace(',3,[]);', ',3,[]) ;');
+    const odd = [...PRELUDE, MODULES[1], unread, '__r(3);'].join('\n');
     const split = splitBundle(odd, () => false)!;
-    expect(split.rest).toBe('__r(3);');
+    expect(split.start).toBe([HINT, ...PRELUDE, unread].join('\n'));
+    expect(split.rest).toBe([HINT, MODULES[1], '__r(3);'].join('\n'));
   });
 
-  it('leaves a bundle without run statements or definitions alone', () => {
+  it('leaves a bundle alone without run statements, definitions or anything for the rest', () => {
+    expect(splitBundle(BUNDLE, () => true)).toBeNull();
     expect(splitBundle([...PRELUDE, ...MODULES].join('\n'), () => true)).toBeNull();
     expect(splitBundle([...PRELUDE, '__r(0);'].join('\n'), () => true)).toBeNull();
   });
