@@ -1,6 +1,7 @@
 // The browser's export in two scripts, each compiled whole as it loads (metro/webStart.js): the
 // modules the start can reach, then the rest with the run statements.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
@@ -99,7 +100,7 @@ describe('the modules the start can reach', () => {
 
   it('reaches the real start without the screens opened later', () => {
     // The route table's loaders, as the app writes them.
-    const pages = require('node:fs').readFileSync(join(__dirname, 'routes/pages.ts'), 'utf8');
+    const pages = readFileSync(join(__dirname, 'routes/pages.ts'), 'utf8');
     const deferred = deferredSpecifiers(pages, 'pages.ts');
     expect(deferred).toContain('../pages/auth/Login');
     expect(deferred).toContain('../pages/product/ProductDetail');
