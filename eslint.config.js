@@ -16,6 +16,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Metro's configuration, a CommonJS module of Node's.
+    files: ['metro/config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

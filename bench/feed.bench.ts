@@ -1,6 +1,7 @@
 // The app's roads in the web build under Chromium with the processor slowed four times, each
 // run several times and given as median, minimum and maximum: the start to the first feed page
-// drawn against the empty app of the same SDK drawn the same way; scrolls through 1,000
+// drawn against the empty app of the same SDK drawn the same way, and against the same page
+// drawn by the app's libraries alone; scrolls through 1,000
 // articles, with the tiles mounted in the middle of the feed against the tiles visible there,
 // and the longest task; the memory after a scroll against after the first page; and opening an
 // article, opening the drawer and signing in, each as the time to its drawn screen and the
@@ -33,6 +34,7 @@ const SETTLE_MS = 1500;
 async function startFigures(bench: WebBench): Promise<Figure[]> {
   const feed: number[] = [];
   const empty: number[] = [];
+  const floor: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     // A member's start: the device check, the shell and the feed's first page.
     const shown = await bench.openApp(FIRST_TILE, bench.memberSession());
@@ -42,12 +44,18 @@ async function startFigures(bench: WebBench): Promise<Figure[]> {
     const bare = await bench.openEmptyApp('[data-testid="empty-app"]');
     empty.push(await drawnAt(bare.page));
     await bare.close();
+
+    const libraries = await bench.openFloorApp(FIRST_TILE);
+    floor.push(await drawnAt(libraries.page));
+    await libraries.close();
   }
   const f = minMedianMax(feed);
   const e = minMedianMax(empty);
+  const l = minMedianMax(floor);
+  const slowed = `CPU ${THROTTLING}x slower, median of ${RUNS}`;
   return [
     {
-      name: `start to the first feed page drawn (CPU ${THROTTLING}x slower, median of ${RUNS})`,
+      name: `start to the first feed page drawn (${slowed})`,
       baselineLabel: 'the empty app drawn',
       subjectLabel: 'the feed’s first page drawn',
       baseline: e.median,
@@ -56,6 +64,27 @@ async function startFigures(bench: WebBench): Promise<Figure[]> {
       subjectRange: f.range,
       unit: 'ms',
       goal: 2,
+    },
+    // What the libraries alone cost before the app's own code adds to it.
+    {
+      name: `the same first page drawn by the app's libraries alone (${slowed})`,
+      baselineLabel: 'the empty app drawn',
+      subjectLabel: 'the libraries’ first page drawn',
+      baseline: e.median,
+      baselineRange: e.range,
+      subject: l.median,
+      subjectRange: l.range,
+      unit: 'ms',
+    },
+    {
+      name: `start to the first feed page drawn against the libraries alone (${slowed})`,
+      baselineLabel: 'the libraries’ first page drawn',
+      subjectLabel: 'the feed’s first page drawn',
+      baseline: l.median,
+      baselineRange: l.range,
+      subject: f.median,
+      subjectRange: f.range,
+      unit: 'ms',
     },
   ];
 }

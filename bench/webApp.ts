@@ -133,6 +133,11 @@ export interface WebBench {
   /** The empty app of the same SDK in a page opened the same way. */
   openEmptyApp(selector: string): Promise<Opened>;
   /**
+   * The feed's first page drawn by the app's libraries alone (bench/fixture-stack-floor), bundled
+   * as the app is, in a page opened the same way.
+   */
+  openFloorApp(selector: string): Promise<Opened>;
+  /**
    * A member's stored session on a device the server knows, so that the start checks the
    * device (the check is what can send the app to the update screen).
    */
@@ -145,27 +150,32 @@ async function start(): Promise<WebBench> {
   const port = await freePort();
   const dist = exportWeb(port);
   const emptyDist = exportWeb(port, join(__dirname, 'fixture-empty-app'));
+  const floorDist = exportWeb(port, join(__dirname, 'fixture-stack-floor'));
   let server: TestServer | undefined;
   let web: StaticServer | undefined;
   let emptyWeb: StaticServer | undefined;
+  let floorWeb: StaticServer | undefined;
   let browser: Browser | undefined;
   atRunEnd(async () => {
     await browser?.close();
+    await floorWeb?.close();
     await emptyWeb?.close();
     await web?.close();
     await server?.close();
     rmSync(dist, { recursive: true, force: true });
     rmSync(emptyDist, { recursive: true, force: true });
+    rmSync(floorDist, { recursive: true, force: true });
   });
   server = await startTestServer({ port, host: '127.0.0.1', quiet: true });
   web = await serveStatic(dist);
   emptyWeb = await serveStatic(emptyDist);
+  floorWeb = await serveStatic(floorDist);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const shared = { server, web, emptyWeb, browser };
+  const shared = { server, web, emptyWeb, floorWeb, browser };
 
   async function open(url: string, selector: string, session?: StoredSession): Promise<Opened> {
     const context = await shared.browser.newContext({
@@ -194,6 +204,7 @@ async function start(): Promise<WebBench> {
     server,
     openApp: (selector, session) => open(shared.web.url, selector, session),
     openEmptyApp: (selector) => open(shared.emptyWeb.url, selector),
+    openFloorApp: (selector) => open(shared.floorWeb.url, selector),
     memberSession(memberId = 101) {
       const member = shared.server.context.data.members.find((m) => m.record.id === memberId);
       if (!member) throw new Error('no sample member');
