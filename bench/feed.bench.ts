@@ -1,11 +1,10 @@
 // The app's roads in the web build under Chromium with the processor slowed four times, each
 // run several times and given as median, minimum and maximum: the start to the first feed page
 // drawn against the empty app of the same SDK drawn the same way, and against the same page
-// drawn by the app's libraries alone; scrolls through 1,000
-// articles, with the tiles mounted in the middle of the feed against the tiles visible there,
-// and the longest task; the memory after a scroll against after the first page; and opening an
-// article, opening the drawer and signing in, each as the time to its drawn screen and the
-// longest task on the way.
+// drawn by the app's libraries alone; scrolls through 1,000 articles, with the tiles mounted in
+// the middle of the feed against the tiles visible there, and the longest task; the memory after a scroll against after the first page; and opening an
+// article (also in the app's libraries alone), opening the drawer and signing in, each as the
+// time to its drawn screen and the longest task on the way.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
@@ -183,11 +182,15 @@ async function timePress(
   return { drawnMs, longestMs: await longestTask(page) };
 }
 
+/** The same road in the app's libraries alone (bench/fixture-stack-floor). */
+const FLOOR_ARTICLE = 'opening an article in the libraries alone';
+
 async function roadFigures(bench: WebBench): Promise<Figure[]> {
   const roads = new Map<string, Timing[]>([
     ['opening an article from the feed', []],
     ['opening the drawer from the feed', []],
     ['signing in, to the feed drawn', []],
+    [FLOOR_ARTICLE, []],
   ]);
   const note = (road: string, timing: Timing) => roads.get(road)?.push(timing);
   for (let run = 0; run < RUNS; run++) {
@@ -217,6 +220,22 @@ async function roadFigures(bench: WebBench): Promise<Figure[]> {
       await member.close();
     }
 
+    const libraries = await bench.openFloorApp(FIRST_TILE);
+    try {
+      const { page } = libraries;
+      await drawnAt(page);
+      note(
+        FLOOR_ARTICLE,
+        await timePress(
+          page,
+          () => page.locator(FIRST_TILE).first().click(),
+          '[data-testid="product-title"]',
+        ),
+      );
+    } finally {
+      await libraries.close();
+    }
+
     const visitor = await bench.openApp(FIRST_TILE);
     try {
       const { page } = visitor;
@@ -241,8 +260,10 @@ async function roadFigures(bench: WebBench): Promise<Figure[]> {
   return [...roads].flatMap(([road, timings]) => {
     const drawn = minMedianMax(timings.map((t) => t.drawnMs));
     const longest = minMedianMax(timings.map((t) => t.longestMs));
+    const longestFigure = longestTaskFigure(`${road}: longest task`, `${RUNS}`, longest);
     return [
-      longestTaskFigure(`${road}: longest task`, `${RUNS}`, longest),
+      // The libraries' own opening is a reference for the app's: it has no goal of its own.
+      road === FLOOR_ARTICLE ? { ...longestFigure, goal: undefined } : longestFigure,
       {
         name: `${road}: press to the screen drawn (median of ${RUNS})`,
         baselineLabel: 'budget',

@@ -1,16 +1,18 @@
 // The feed's first page drawn by the app's libraries alone, with none of the app's own code:
 // the same root providers, a main stack holding a shell of five tabs with a stack each, and a
 // two-column list of tiles (picture, title, price, an animated heart) of the first page of
-// articles from the same server. The floor of what a start on these libraries costs.
+// articles from the same server; a tile opens the article on the main stack (its picture, title,
+// price and text above a list of the seller's other articles). The floor of what a start and an
+// article's opening on these libraries cost.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { registerRootComponent } from 'expo';
 import { Image } from 'expo-image';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -31,8 +33,13 @@ function Heart() {
 }
 
 const Tile = observer(function Tile({ article }) {
+  const navigation = useNavigation();
   return (
-    <Pressable testID={`article-card-${article.id}`} style={styles.card}>
+    <Pressable
+      testID={`article-card-${article.id}`}
+      style={styles.card}
+      onPress={() => navigation.navigate('article', { article })}
+    >
       <Image
         source={{ uri: `${API}/${article.pictures[0]?.thumb}` }}
         style={styles.picture}
@@ -70,6 +77,47 @@ const Feed = observer(function Feed() {
   );
 });
 
+function ArticleTop({ article }) {
+  return (
+    <View>
+      <Image
+        source={{ uri: `${API}/${article.pictures[0]?.picture}` }}
+        style={styles.bigPicture}
+        contentFit="cover"
+      />
+      <Text testID="product-title" style={styles.articleTitle}>
+        {article.title}
+      </Text>
+      <Text style={styles.price}>{`${article.price} €`}</Text>
+      <Text style={styles.description}>{article.description}</Text>
+    </View>
+  );
+}
+
+function Article() {
+  const { article } = useRoute().params;
+  const [others, setOthers] = useState([]);
+  useEffect(() => {
+    void fetch(`${API}/v1/member/articlesLimited/${article.memberid}/${article.id}`)
+      .then((response) => response.json())
+      .then((body) => setOthers(body.data ?? []));
+  }, [article]);
+  return (
+    <View style={styles.root}>
+      <View style={styles.bar}>
+        <Text style={styles.barTitle}>{article.title}</Text>
+      </View>
+      <FlashList
+        data={others}
+        numColumns={2}
+        keyExtractor={(other) => String(other.id)}
+        ListHeaderComponent={<ArticleTop article={article} />}
+        renderItem={({ item }) => <Tile article={item} />}
+      />
+    </View>
+  );
+}
+
 const MainStack = createNativeStackNavigator();
 const TabStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -104,6 +152,7 @@ function App() {
           <NavigationContainer>
             <MainStack.Navigator screenOptions={noHeader}>
               <MainStack.Screen name="shell" component={Shell} />
+              <MainStack.Screen name="article" component={Article} />
             </MainStack.Navigator>
           </NavigationContainer>
         </KeyboardProvider>
@@ -121,6 +170,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, marginHorizontal: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 6 },
   price: { fontSize: 14, fontWeight: 'bold' },
+  bigPicture: { width: '100%', aspectRatio: 1 },
+  articleTitle: { fontSize: 18, margin: 8 },
+  description: { fontSize: 14, margin: 8 },
   heart: { width: 23, height: 23, borderRadius: 12, backgroundColor: '#c33' },
 });
 
