@@ -2,9 +2,10 @@
 // run several times and given as median, minimum and maximum: the start to the first feed page
 // drawn against the empty app of the same SDK drawn the same way, and against the same page
 // drawn by the app's libraries alone; scrolls through 1,000 articles, with the tiles mounted in
-// the middle of the feed against the tiles visible there, and the longest task; the memory after a scroll against after the first page; and opening an
-// article (also in the app's libraries alone), opening the drawer and signing in, each as the
-// time to its drawn screen and the longest task on the way.
+// the middle of the feed against the tiles visible there, and the longest task; the memory after
+// a scroll against after the first page; and opening an article (also in the app's libraries
+// alone), opening the drawer and signing in, each as the time to its drawn screen and the
+// longest task on the way.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { catalogOf } from '../testserver/catalog';
