@@ -4,8 +4,8 @@
 //
 // Production exports (the store build's `expo export:embed`, `expo export` for the web and the
 // phone) are tree shaken: Expo CLI reads these two switches when it makes a production bundle,
-// after it has loaded this file, so setting them here covers every export of the project. A
-// value set in the environment wins, so `EXPO_UNSTABLE_TREE_SHAKING=0` turns shaking off.
+// after it has loaded the project's configuration, so setting them when the configuration is
+// made covers every export of the project. A value set in the environment wins, so `EXPO_UNSTABLE_TREE_SHAKING=0` turns shaking off.
 // Development bundles are not affected.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
